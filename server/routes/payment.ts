@@ -1,0 +1,5 @@
+import type { Module } from './index.ts'
+
+export const module: Module = {
+  routes: {},
+}

@@ -1,0 +1,49 @@
+import { settings } from '@/settings'
+import { showToast } from '@/platform'
+import { hasCode, type ApiEnvelope } from '@/types/envelope'
+import { storedToken } from './index'
+import { cloud, cloudReady } from './cloud/setup'
+
+// The container road to the back end: no signature, no central 401 handling.
+
+export async function tx_ajax<T = unknown>(path: string, method = 'GET', data: unknown = {}, _extra?: unknown): Promise<ApiEnvelope<T> | false> {
+  await cloudReady
+  const res = await cloud.callContainer<ApiEnvelope<T>>({
+    path,
+    method,
+    data,
+    header: {
+      'X-WX-REGION': settings.cloudRegion,
+      'X-WX-GATEWAY-ID': settings.cloudGatewayId,
+      HOST: settings.cloudHost,
+      'api-token': storedToken(),
+    },
+  })
+  if (res.statusCode !== 200) {
+    showToast('服务错误，请联系管理员')
+    return false
+  }
+  if (hasCode(res.data, 0)) {
+    showToast(res.data.info == null ? '' : String(res.data.info))
+    return false
+  }
+  return res.data
+}
+
+export const container_create_order = (data: { id: unknown }) =>
+  tx_ajax<{ order_no: string }>('data/api.auth.collection/' + settings.opCreateOrder, 'POST', data)
+
+export const container_give = (data: { id: unknown; phone: string; password: string }) =>
+  tx_ajax('data/api.auth.collection/' + settings.opGive, 'POST', data)
+
+export const container_give_box = (data: { id: unknown; phone: string; password: string }) =>
+  tx_ajax('data/api.auth.bind/' + settings.opGive, 'POST', data)
+
+export const container_register = (data: {
+  phone: string
+  password: string
+  true_password: string
+  verify: string
+  invite_code: string
+  pay_password: string
+}) => tx_ajax('data/api.login/' + settings.opRegister, 'POST', data)

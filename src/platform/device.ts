@@ -1,0 +1,102 @@
+import { networkTimeout, packageVersion } from '@/config'
+
+// Device services in their browser form.
+
+export interface SystemInfo {
+  windowWidth: number
+  windowHeight: number
+  platform: string
+}
+
+export function getSystemInfo(): SystemInfo {
+  const column = document.getElementById('app')
+  return {
+    windowWidth: column?.clientWidth || window.innerWidth,
+    windowHeight: column?.clientHeight || window.innerHeight,
+    platform: systemName(),
+  }
+}
+
+export function systemName(): 'android' | 'ios' | 'web' {
+  const ua = navigator.userAgent
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'web'
+}
+
+export const appVersion = packageVersion.name
+
+export function restartApp() {
+  location.reload()
+}
+
+interface NetworkInformation extends EventTarget {
+  type?: string
+  effectiveType?: string
+}
+
+function connection(): NetworkInformation | undefined {
+  return (navigator as Navigator & { connection?: NetworkInformation }).connection
+}
+
+function currentType(): string {
+  if (!navigator.onLine) return 'none'
+  const c = connection()
+  if (!c) return 'unknown'
+  if (c.type === 'wifi' || c.type === 'ethernet') return 'wifi'
+  return c.effectiveType ?? c.type ?? 'unknown'
+}
+
+export function getNetworkType(): Promise<string> {
+  return new Promise((resolve) => setTimeout(() => resolve(currentType())))
+}
+
+export function onNetworkStatusChange(fn: (r: { isConnected: boolean; networkType: string }) => void) {
+  const fire = () => fn({ isConnected: navigator.onLine, networkType: currentType() })
+  window.addEventListener('online', fire)
+  window.addEventListener('offline', fire)
+  connection()?.addEventListener('change', fire)
+}
+
+export function connectSocket(url: string, protocols: string[] = []): WebSocket {
+  const socket = new WebSocket(url, protocols)
+  const timer = setTimeout(() => {
+    if (socket.readyState === WebSocket.CONNECTING) socket.close()
+  }, networkTimeout)
+  socket.addEventListener('open', () => clearTimeout(timer))
+  return socket
+}
+
+/** A browser cannot install a package: the downloaded file is saved as a download instead. */
+export async function installPackage(file: Blob, name = 'update.apk'): Promise<void> {
+  saveBlob(file, name)
+}
+
+export function saveBlob(file: Blob, name: string) {
+  const url = URL.createObjectURL(file)
+  const a = document.createElement('a')
+  a.href = url
+  a.download = name
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  setTimeout(() => URL.revokeObjectURL(url), 10000)
+}
+
+const OWN_STORES = ['token', 'user_info']
+
+/** Bytes held by the browser's Cache Storage. */
+export async function getCacheSize(): Promise<number> {
+  if (!('caches' in window)) return 0
+  const est = await navigator.storage?.estimate?.()
+  return (est as { usageDetails?: { caches?: number } } | undefined)?.usageDetails?.caches ?? est?.usage ?? 0
+}
+
+/** Clears Cache Storage and the app's own caches; never the sign-in. */
+export async function clearCache(): Promise<void> {
+  if ('caches' in window) for (const k of await caches.keys()) await caches.delete(k)
+  for (let i = sessionStorage.length - 1; i >= 0; i--) {
+    const k = sessionStorage.key(i)
+    if (k && !OWN_STORES.includes(k)) sessionStorage.removeItem(k)
+  }
+}

@@ -1,0 +1,10 @@
+// The page framework and device services: the only place that knows about pages.
+export { navigateTo, redirectTo, navigateBack, switchTab, reLaunch, showTabBar, hideTabBar, hideTabBarItem, currentPath } from './router'
+export { onLoad, onShow, onHide, onReady, onUnload, onReachBottom, onAppShow } from './lifecycle'
+export { pageUrl, parseQuery, type Query } from './url'
+export { getStorageSync, setStorageSync, setStorage, removeStorage } from './storage'
+export { showToast, showSuccess, showLoading, hideLoading, confirm } from './toast'
+export { http, HttpError, type HttpRequest, type HttpResponse } from './http'
+export { setClipboardData } from './clipboard'
+export { openURL } from './browser'
+export * from './device'

@@ -1,0 +1,197 @@
+import { markRaw, reactive, shallowReactive } from 'vue'
+import { entryPage, findRoute, tabBar, tabIndexOf } from '@/config'
+import { PageInstance } from './page'
+import { formatAddress, parseAddress } from './url'
+import { historyPort, type HistoryPort } from './history'
+
+// The page stack: tab pages live beneath, created once; other pages stack above them.
+// Only the top page is visible; pages beneath keep their state.
+
+export const nav = shallowReactive({
+  tabs: [] as (PageInstance | undefined)[],
+  currentTab: 0,
+  stack: [] as PageInstance[],
+})
+
+export const tabBarState = reactive({
+  visible: true,
+  hidden: [] as number[],
+})
+
+let history: HistoryPort = historyPort()
+let appVisible = true
+
+export function topPage(): PageInstance | undefined {
+  return nav.stack[nav.stack.length - 1] ?? nav.tabs[nav.currentTab]
+}
+
+export function currentPath(): string {
+  return topPage()?.path ?? entryPage
+}
+
+function createPage(url: string): PageInstance | null {
+  const address = parseAddress(url, currentPath())
+  const route = findRoute(address.path)
+  if (!route) {
+    console.warn('no page at', address.path)
+    return null
+  }
+  const page = markRaw(new PageInstance(route, address.query, formatAddress(address)))
+  route.load().then((m) => {
+    page.component.value = markRaw(m.default)
+  })
+  return page
+}
+
+function showTop() {
+  topPage()?.setVisible(appVisible)
+}
+
+function hideTop() {
+  topPage()?.setVisible(false)
+}
+
+function closeStack(count = nav.stack.length) {
+  const closing = nav.stack.slice(nav.stack.length - count)
+  nav.stack = nav.stack.slice(0, nav.stack.length - count)
+  for (const p of closing.reverse()) p.close()
+}
+
+function selectTab(index: number, url?: string) {
+  nav.currentTab = index
+  if (!nav.tabs[index]) {
+    const tabs = [...nav.tabs]
+    tabs[index] = createPage(url ?? tabBar.list[index].pagePath) ?? undefined
+    nav.tabs = tabs
+  }
+}
+
+function tabOf(url: string): number {
+  return tabIndexOf(parseAddress(url, currentPath()).path)
+}
+
+/** Pushes a page. A tab page is switched to instead. */
+export function navigateTo(url: string): boolean {
+  if (tabOf(url) >= 0) return switchTab(url)
+  const page = createPage(url)
+  if (!page) return false
+  hideTop()
+  nav.stack = [...nav.stack, page]
+  history.push(nav.stack.length, page.url)
+  showTop()
+  return true
+}
+
+/** Replaces the top page; above a tab page it is pushed, since tab pages are never closed. */
+export function redirectTo(url: string): boolean {
+  if (tabOf(url) >= 0) return switchTab(url)
+  const page = createPage(url)
+  if (!page) return false
+  if (nav.stack.length) closeStack(1)
+  else hideTop()
+  nav.stack = [...nav.stack, page]
+  history.replace(nav.stack.length, page.url)
+  showTop()
+  return true
+}
+
+/** Pops pages; popping the lowest one shows the tab frame. */
+export function navigateBack(delta = 1): boolean {
+  const count = Math.min(Math.max(1, Math.floor(Number(delta) || 1)), nav.stack.length)
+  if (!count) return false
+  closeStack(count)
+  history.back(count, nav.stack.length, topPage()!.url)
+  showTop()
+  return true
+}
+
+/** Closes every non-tab page and shows the tab; the synthesis list is shown as the one page above the tabs. */
+export function switchTab(url: string): boolean {
+  const index = tabOf(url)
+  if (index < 0) {
+    const page = createPage(url)
+    if (!page) return false
+    const popped = nav.stack.length
+    hideTop()
+    closeStack()
+    nav.stack = [page]
+    history.back(popped, 0, nav.tabs[nav.currentTab]?.url ?? entryPage)
+    history.push(1, page.url)
+    showTop()
+    return true
+  }
+  const popped = nav.stack.length
+  hideTop()
+  closeStack()
+  selectTab(index)
+  history.back(popped, 0, nav.tabs[index]!.url)
+  showTop()
+  return true
+}
+
+/** Closes every non-tab page and opens the given one; a start over begins from the home tab. */
+export function reLaunch(url: string): boolean {
+  const address = parseAddress(url, currentPath())
+  if (!findRoute(address.path)) return false
+  const index = tabIndexOf(address.path)
+  const popped = nav.stack.length
+  hideTop()
+  closeStack()
+  selectTab(index >= 0 ? index : 0)
+  history.back(popped, 0, nav.tabs[nav.currentTab]!.url)
+  if (index < 0) {
+    const page = createPage(url)!
+    nav.stack = [page]
+    history.push(1, page.url)
+  }
+  showTop()
+  return true
+}
+
+export function showTabBar() {
+  tabBarState.visible = true
+}
+
+export function hideTabBar() {
+  tabBarState.visible = false
+}
+
+export function hideTabBarItem(index: number) {
+  if (!tabBarState.hidden.includes(index)) tabBarState.hidden.push(index)
+}
+
+/** The user went back in the browser: pop down to the entry's depth. */
+function onHistoryBack(depth: number) {
+  const extra = nav.stack.length - depth
+  if (extra <= 0) return
+  closeStack(extra)
+  showTop()
+}
+
+/** The document came back or went away. */
+export function setAppVisible(v: boolean) {
+  appVisible = v
+  if (v) showTop()
+  else hideTop()
+}
+
+/** Opens the start page: the hash's page on top of the home tab, else the home tab. */
+export function startRouter(opts: { hash?: string; history?: HistoryPort } = {}) {
+  history = opts.history ?? history
+  nav.stack = []
+  nav.tabs = []
+  nav.currentTab = 0
+  tabBarState.visible = true
+  tabBarState.hidden = []
+  const hash = (opts.hash ?? (typeof location !== 'undefined' ? location.hash : '')).replace(/^#/, '')
+  const address = hash.startsWith('/pages/') ? parseAddress(hash) : null
+  const route = address && findRoute(address.path)
+  const tab = route ? tabIndexOf(route.path) : -1
+  selectTab(tab >= 0 ? tab : 0)
+  history.start(onHistoryBack, nav.tabs[nav.currentTab]!.url)
+  if (route && tab < 0) {
+    nav.stack = [createPage(hash)!]
+    history.push(1, nav.stack[0].url)
+  }
+  showTop()
+}

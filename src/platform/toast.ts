@@ -1,0 +1,36 @@
+import { closeToast, showConfirmDialog, showLoadingToast, showSuccessToast, showToast as vantToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+// Short messages and dialogs. Any new toast takes the place of the one showing.
+
+export function showToast(text: string, duration = 2000) {
+  vantToast({ message: text, duration, wordBreak: 'break-word' })
+}
+
+export function showSuccess(text: string, duration = 2000) {
+  showSuccessToast({ message: text, duration })
+}
+
+export function showLoading(text = '加载中') {
+  showLoadingToast({ message: text, duration: 0, forbidClick: true })
+}
+
+export function hideLoading() {
+  closeToast()
+}
+
+/** Resolves true on confirm, false on cancel. */
+export async function confirm(opts: { title?: string; content: string; confirmText?: string; cancelText?: string }): Promise<boolean> {
+  try {
+    await showConfirmDialog({
+      title: opts.title,
+      message: opts.content,
+      confirmButtonText: opts.confirmText ?? '确定',
+      cancelButtonText: opts.cancelText ?? '取消',
+    })
+    return true
+  } catch {
+    return false
+  }
+}

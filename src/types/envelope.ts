@@ -1,0 +1,32 @@
+/** The answer of every back-end service. */
+export interface ApiEnvelope<T = unknown> {
+  /** 1 success, 0 refusal, 401 sign-in missing or expired; compared loosely ("1" is 1) */
+  code: number | string
+  info?: string
+  data?: T
+}
+
+/** A page of rows: the rows stand in `data` of the envelope's `data`. */
+export interface Page<T> {
+  data: T[]
+}
+
+export function isOk(env: { code?: unknown } | null | undefined): boolean {
+  return env?.code === 1 || env?.code === '1'
+}
+
+export function hasCode(env: { code?: unknown } | null | undefined, code: number): boolean {
+  return env?.code === code || env?.code === String(code)
+}
+
+/** The rows of a paged answer, or none when the answer carries no list. */
+export function rowsOf<T>(env: ApiEnvelope<Page<T>> | null | undefined): T[] {
+  const rows = (env?.data as Page<T> | undefined)?.data
+  return Array.isArray(rows) ? rows : []
+}
+
+/** The record of an answer, or null when `data` is missing or no record. */
+export function recordOf<T extends object>(env: ApiEnvelope<T> | null | undefined): T | null {
+  const d = env?.data
+  return d && typeof d === 'object' && !Array.isArray(d) ? d : null
+}
