@@ -1,0 +1,32 @@
+import { expect, test } from '@playwright/test'
+import { shot } from './util'
+
+test.describe('the app shell', () => {
+  test('starts into the home tab with five tab items, and the tab bar switches tabs', async ({ page }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    const about = page.waitForResponse((r) => r.url().includes('data/api.data/getAbout'))
+    await page.goto('/')
+    const items = page.locator('.tab-item')
+    await expect(items).toHaveText(['首页', '市场', '主题', '元宇宙', '我的'])
+    expect(await (await about).json()).toMatchObject({ code: 1 })
+    await items.nth(4).click()
+    await expect(page).toHaveURL(/#\/pages\/my\/my$/)
+    await expect(page.locator('.tab-item.selected')).toHaveText('我的')
+    await shot(page, 'shell-my-tab')
+    expect(errors).toEqual([])
+  })
+
+  test("the browser's back pops a pushed page", async ({ page }) => {
+    await page.goto('/#/pages/my/set/set')
+    await expect(page.locator('.page[data-page="/pages/my/set/set"]')).toBeVisible()
+    await page.goBack()
+    await expect(page.locator('.page[data-page="/pages/index/index"]')).toBeVisible()
+    await expect(page.locator('.tab-bar')).toBeVisible()
+  })
+
+  test('a request with a wrong signature gets code 0', async ({ request }) => {
+    const res = await request.post('data/api.data/getAbout', { form: { time: String(Date.now()), sign: 'WRONG' } })
+    expect(await res.json()).toMatchObject({ code: 0, info: '签名错误' })
+  })
+})

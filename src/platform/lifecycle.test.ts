@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, markRaw, nextTick } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import PageFrame from './PageFrame.vue'
+import { PageInstance } from './page'
+import { onHide, onLoad, onReachBottom, onReady, onShow, onUnload } from './lifecycle'
+import { findRoute } from '@/config'
+
+function pageWithLog() {
+  const log: string[] = []
+  const Screen = defineComponent({
+    setup() {
+      onLoad((q) => log.push('load ' + JSON.stringify(q)))
+      onShow(() => log.push('show'))
+      onHide(() => log.push('hide'))
+      onReady(() => log.push('ready'))
+      onUnload(() => log.push('unload'))
+      onReachBottom(() => log.push('bottom'))
+      return () => h('div', { style: 'height: 2000px' }, 'screen')
+    },
+  })
+  const page = new PageInstance(findRoute('/pages/my/set/set')!, { id: '5' }, '/pages/my/set/set?id=5')
+  page.component.value = markRaw(Screen)
+  return { page, log }
+}
+
+describe('page lifecycle', () => {
+  it('loads with the query, shows, then is ready; hides, shows and unloads in turn', async () => {
+    const { page, log } = pageWithLog()
+    page.setVisible(true)
+    mount(PageFrame, { props: { page, top: true } })
+    await flushPromises()
+    expect(log).toEqual(['load {"id":"5"}', 'show', 'ready'])
+    page.setVisible(false)
+    page.setVisible(true)
+    page.close()
+    expect(log.slice(3)).toEqual(['hide', 'show', 'hide', 'unload'])
+  })
+
+  it('reports the bottom once each time the end comes within 50 px', async () => {
+    const { page, log } = pageWithLog()
+    const w = mount(PageFrame, { props: { page, top: true } })
+    await nextTick()
+    const el = w.element as HTMLElement
+    Object.defineProperty(el, 'scrollHeight', { value: 2000 })
+    Object.defineProperty(el, 'clientHeight', { value: 800 })
+    const scrollTo = async (top: number) => {
+      el.scrollTop = top
+      await w.trigger('scroll')
+    }
+    await scrollTo(1100)
+    await scrollTo(1160)
+    await scrollTo(1180)
+    await scrollTo(500)
+    await scrollTo(1200)
+    expect(log.filter((l) => l === 'bottom')).toHaveLength(2)
+  })
+})

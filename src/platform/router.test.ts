@@ -1,0 +1,114 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { close, openApp, aboutOn } from '../../test/harness'
+import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './router'
+import { nav } from './router'
+import { helpers } from '@/helpers'
+
+afterEach(close)
+
+const start = (url = '/pages/index/index') => openApp(url, { replies: { 'data/api.data/getAbout': aboutOn } })
+const query = () => nav.stack.at(-1)?.query
+
+describe('the page stack', () => {
+  it('opens a started address above the home tab, and back shows the home tab', async () => {
+    const h = await start('/pages/my/set/set')
+    expect(h.stackPaths).toEqual(['/pages/my/set/set'])
+    navigateBack()
+    await h.settle()
+    expect(h.path).toBe('/pages/index/index')
+  })
+
+  it('pushes, replaces and pops', async () => {
+    const h = await start()
+    navigateTo('/pages/my/set/set')
+    navigateTo('/pages/my/about/about')
+    redirectTo('/pages/my/kefu/kefu')
+    await h.settle()
+    expect(h.stackPaths).toEqual(['/pages/my/set/set', '/pages/my/kefu/kefu'])
+    navigateBack()
+    await h.settle()
+    expect(h.stackPaths).toEqual(['/pages/my/set/set'])
+  })
+
+  it('opens nothing for an address with no route', async () => {
+    const h = await start('/pages/my/money/money')
+    expect(navigateTo('/pages/my/money/withdrawal/withdrawal')).toBe(false)
+    await h.settle()
+    expect(h.stackPaths).toEqual(['/pages/my/money/money'])
+  })
+
+  it('resolves relative addresses against the current page', async () => {
+    const h = await start('/pages/theme/theme')
+    helpers.to('./special/special?id=5')
+    await h.settle()
+    expect(h.path).toBe('/pages/theme/special/special')
+    expect(query()).toEqual({ id: '5' })
+    helpers.rdt('../special/special?id=6')
+    await h.settle()
+    expect(h.stackPaths).toEqual(['/pages/theme/special/special'])
+    expect(query()).toEqual({ id: '6' })
+  })
+
+  it('reads id after an empty pair', async () => {
+    const h = await start('/pages/collection/mycollection/mycollection?id=1')
+    helpers.to('/pages/collection/collectionDetails/collectionDetails?&id=9')
+    await h.settle()
+    expect(h.path).toBe('/pages/collection/collectionDetails/collectionDetails')
+    expect(query()).toEqual({ id: '9' })
+  })
+
+  it('closes every page on switchTab and keeps tab pages alive', async () => {
+    const h = await start()
+    const home = nav.tabs[0]
+    navigateTo('/pages/my/set/set')
+    switchTab('/pages/market/market')
+    await h.settle()
+    expect(h.stackPaths).toEqual([])
+    expect(h.path).toBe('/pages/market/market')
+    switchTab('/pages/index/index')
+    await h.settle()
+    expect(nav.tabs[0]).toBe(home)
+  })
+
+  it('reaches the synthesis list through totabar as the only page above the tabs', async () => {
+    const h = await start()
+    navigateTo('/pages/my/set/set')
+    navigateTo('/pages/my/about/about')
+    helpers.totabar('/pages/collection/collection')
+    await h.settle()
+    expect(h.stackPaths).toEqual(['/pages/collection/collection'])
+  })
+
+  it('back bound as a tap handler closes exactly one page', async () => {
+    const h = await start()
+    navigateTo('/pages/my/set/set')
+    navigateTo('/pages/my/about/about')
+    helpers.back(new MouseEvent('click'))
+    await h.settle()
+    expect(h.stackPaths).toEqual(['/pages/my/set/set'])
+  })
+
+  it('relaunches at a page above the home tab', async () => {
+    const h = await start()
+    switchTab('/pages/my/my')
+    navigateTo('/pages/my/set/set')
+    reLaunch('/pages/login/login')
+    await h.settle()
+    expect(h.stackPaths).toEqual(['/pages/login/login'])
+    navigateBack()
+    await h.settle()
+    expect(h.path).toBe('/pages/index/index')
+  })
+})
+
+describe('the tab bar', () => {
+  it('switches tabs and hides itself above a pushed page', async () => {
+    const h = await start()
+    await h.tap('市场')
+    expect(h.path).toBe('/pages/market/market')
+    expect(document.querySelector('.tab-item.selected')?.textContent).toContain('市场')
+    navigateTo('/pages/my/set/set')
+    await h.settle()
+    expect(document.querySelector('.tab-bar')).toBeNull()
+  })
+})
