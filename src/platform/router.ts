@@ -87,10 +87,12 @@ export function redirectTo(url: string): boolean {
   if (tabOf(url) >= 0) return switchTab(url)
   const page = createPage(url)
   if (!page) return false
-  if (nav.stack.length) closeStack(1)
+  const above = nav.stack.length > 0
+  if (above) closeStack(1)
   else hideTop()
   nav.stack = [...nav.stack, page]
-  history.replace(nav.stack.length, page.url)
+  if (above) history.replace(nav.stack.length, page.url)
+  else history.push(nav.stack.length, page.url)
   showTop()
   return true
 }
