@@ -7,6 +7,7 @@ import { api } from './ajax/api'
 import { helpers } from './helpers'
 import { useAppStore } from './store'
 import { launch } from './platform/app'
+import { resetRouter } from './platform/router'
 import type { HistoryPort } from './platform/history'
 import myInput from './components/myInput.vue'
 import './styles/app.css'
@@ -23,6 +24,7 @@ export function boot(el: Element | string, opts: BootOptions = {}): { app: VueAp
   app.use(pinia)
   app.component('myInput', myInput)
   app.component('inputSz', myInput)
+  resetRouter()
   app.mount(el)
 
   const members = app.config.globalProperties

@@ -178,13 +178,18 @@ export function setAppVisible(v: boolean) {
 }
 
 /** Opens the start page: the hash's page on top of the home tab, else the home tab. */
-export function startRouter(opts: { hash?: string; history?: HistoryPort } = {}) {
-  history = opts.history ?? history
+/** Forgets every page; the host mounted next starts empty. */
+export function resetRouter() {
   nav.stack = []
   nav.tabs = []
   nav.currentTab = 0
   tabBarState.visible = true
   tabBarState.hidden = []
+}
+
+export function startRouter(opts: { hash?: string; history?: HistoryPort } = {}) {
+  history = opts.history ?? history
+  resetRouter()
   const hash = (opts.hash ?? (typeof location !== 'undefined' ? location.hash : '')).replace(/^#/, '')
   const address = hash.startsWith('/pages/') ? parseAddress(hash) : null
   const route = address && findRoute(address.path)
