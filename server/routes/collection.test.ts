@@ -1,0 +1,155 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { signFields } from '../../src/ajax/signer'
+import type { Collectible } from '../../src/types/collectible'
+import { createStandIn, type StandIn } from '../index'
+import { DEMO } from '../db'
+import { collectibles, orders } from '../store'
+import { createOrder } from './collection'
+
+const START = new Date('2026-12-28T10:00:00+08:00').getTime()
+const BASE = 'data/api.auth.collection/'
+
+let s: StandIn
+const signed = (fields: Record<string, unknown>) => signFields({ ...fields, time: Date.now() }, s.settings.signKey)
+const call = (path: string, fields: Record<string, unknown> = {}, token = '') => s.handleApi(BASE + path, signed(fields), token)
+type Paged = { data: Collectible[]; total: number }
+
+async function signIn(phone = DEMO.phone): Promise<string> {
+  const res = await s.handleApi('data/api.login/in', signed({ phone, password: DEMO.password }), '')
+  return (res.data as { token: { token: string } }).token.token
+}
+
+/** The container operation as the gateway runs it. */
+function order(id: unknown, token?: string) {
+  const user = token ? s.db.userByToken(token) : undefined
+  return { res: createOrder({ data: { id }, user, db: s.db, origin: '' }) }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(START)
+  s = createStandIn({ env: {} })
+})
+afterEach(() => vi.useRealTimers())
+
+describe('the catalogue', () => {
+  it('seeds twelve collectibles covering every display kind and sale state', () => {
+    const rows = collectibles(s.db)
+    expect(rows).toHaveLength(12)
+    const pairs = new Set(rows.map((r) => `${r.type}/${r.sell_status}`))
+    for (const kind of [1, 2, 3]) for (const state of [1, 2, 3]) expect(pairs).toContain(`${kind}/${state}`)
+    for (const r of rows) {
+      expect(r.price).toMatch(/^\d+\.\d\d$/)
+      expect(r.user.headimg).toMatch(/^\/demo-assets\/avatar\d\.png$/)
+      expect(r.img).toBe(r.type === 3 ? '/demo-assets/loop.mp4' : r.cover)
+      expect(r.content).toMatch(/^<p>[^<]*[\u4e00-\u9fa5]/)
+    }
+    expect(rows.filter((r) => r.sell_at === START / 1000 + 60).map((r) => r.sell_status)).toEqual([2, 2])
+  })
+
+  it('answers the detail without a sign-in, and refuses an unknown id', async () => {
+    expect(await call('getInfo', { id: 1 })).toMatchObject({ code: 1, data: { id: 1, name: '青玉龙', type: 2, price: '99.00' } })
+    expect(await call('getInfo', { id: 99 })).toMatchObject({ code: 0, info: '藏品不存在' })
+  })
+
+  it('puts a collectible on sale once its start has passed', async () => {
+    const soon = collectibles(s.db).find((r) => r.sell_at === START / 1000 + 60)!
+    expect((await call('getInfo', { id: soon.id })).data).toMatchObject({ sell_status: 2 })
+    vi.setSystemTime(START + 59_000)
+    expect((await call('getInfo', { id: soon.id })).data).toMatchObject({ sell_status: 2 })
+    vi.setSystemTime(START + 60_000)
+    expect((await call('getInfo', { id: soon.id })).data).toMatchObject({ sell_status: 1 })
+    expect(((await call('getsellNo', { limit: 30, page: 1 })).data as Paged).data.find((r) => r.id === soon.id)?.sell_status).toBe(1)
+  })
+
+  it.each([
+    ['getsellNo', { limit: 30, page: 1 }, 12],
+    ['getsellNo', { limit: 5, page: 3 }, 2],
+    ['getsellNo', { limit: 30, page: 2 }, 0],
+    ['getNew', { limit: 30, page: 1, name: '' }, 9],
+    ['getNew', { limit: 30, page: 1, name: '锦' }, 1],
+    ['getNew', { limit: 30, page: 1, name: '远山' }, 0],
+    ['getHot', { limit: 4, page: 1 }, 4],
+  ])('%s with %j answers %i rows', async (path, fields, count) => {
+    const res = await call(path, fields)
+    expect(res.code).toBe(1)
+    expect((res.data as Paged).data).toHaveLength(count)
+  })
+
+  it('lists upcoming collectibles first, soonest on top, and leaves sold-out ones out of the new list', async () => {
+    const rows = ((await call('getNew', { limit: 30, page: 1 })).data as Paged).data
+    expect(rows.slice(0, 4).map((r) => r.sell_status)).toEqual([2, 2, 2, 2])
+    expect(rows.slice(0, 4).map((r) => Number(r.sell_at))).toEqual([...rows.slice(0, 4).map((r) => Number(r.sell_at))].sort((a, b) => a - b))
+    expect(rows.some((r) => r.sell_status === 3)).toBe(false)
+  })
+})
+
+describe('ordering', () => {
+  it('reserves one unit and creates an unpaid order the order check accepts', async () => {
+    const token = await signIn()
+    const before = Number(collectibles(s.db).find((r) => r.id === 1)!.sell_num)
+    const { res } = order(1, token)
+    expect(res).toMatchObject({ code: 1, data: { order_no: expect.stringMatching(/^LQ1/) } })
+    const no = (res.data as { order_no: string }).order_no
+    expect(collectibles(s.db).find((r) => r.id === 1)!.sell_num).toBe(before - 1)
+    expect(orders(s.db).find((o) => o.order_no === no)).toMatchObject({ kind: 1, user_id: 1, goods_id: 1, price: '99.00', status: 'unpaid' })
+    expect(await call('searchOrder', { order_no: no }, token)).toMatchObject({ code: 1 })
+  })
+
+  it.each([
+    ['without a sign-in', 1, false, { code: 401, info: '登录已过期，请重新登录' }],
+    ['for an unknown collectible', 99, true, { code: 0, info: '藏品不存在' }],
+    ['before the sale starts', 4, true, { code: 0, info: '藏品暂未开售' }],
+    ['when sold out', 7, true, { code: 0, info: '藏品已售罄' }],
+    ['when on sale with no stock left', 3, true, { code: 0, info: '藏品已售罄' }],
+    ['when marked sold out with stock left', 11, true, { code: 0, info: '藏品已售罄' }],
+  ])('refuses an order %s', async (_case, id, signedIn, answer) => {
+    const token = signedIn ? await signIn() : undefined
+    const stock = collectibles(s.db).map((r) => r.sell_num)
+    expect(order(id, token).res).toMatchObject(answer)
+    expect(orders(s.db)).toHaveLength(0)
+    expect(collectibles(s.db).map((r) => r.sell_num)).toEqual(stock)
+  })
+
+  it('sells a collectible that has just gone on sale', async () => {
+    const token = await signIn()
+    vi.setSystemTime(START + 61_000)
+    expect(order(4, token).res).toMatchObject({ code: 1 })
+  })
+
+  it('answers the order check only for the buyer, and only while unpaid', async () => {
+    const mine = await signIn()
+    const theirs = await signIn('13900139000')
+    const no = (order(1, mine).res.data as { order_no: string }).order_no
+    expect(await call('searchOrder', { order_no: no }, theirs)).toMatchObject({ code: 0 })
+    expect(await call('searchOrder', { order_no: 'LQ1nope' }, mine)).toMatchObject({ code: 0, info: '订单不存在' })
+    expect(await call('searchOrder', { order_no: no }, '')).toMatchObject({ code: 0 })
+    orders(s.db)[0].status = 'paid'
+    expect(await call('searchOrder', { order_no: no }, mine)).toMatchObject({ code: 0, info: '订单已失效' })
+  })
+
+  it('is reached through the container gateway', async () => {
+    const token = await signIn()
+    const server = createServer((req, res) => s.middleware(req, res, () => res.writeHead(404).end()))
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+    try {
+      const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
+      const host = s.settings.cloudHost || new URL(s.settings.baseUrl || base).host
+      const res = await fetch(base + 'cloud/gateway', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          path: BASE + s.settings.opCreateOrder,
+          method: 'POST',
+          header: { 'X-WX-REGION': s.settings.cloudRegion, 'X-WX-GATEWAY-ID': s.settings.cloudGatewayId, HOST: host, 'api-token': token },
+          data: { id: 2 },
+        }),
+      })
+      expect(await res.json()).toMatchObject({ statusCode: 200, data: { code: 1, data: { order_no: expect.any(String) } } })
+    } finally {
+      server.close()
+    }
+  })
+})

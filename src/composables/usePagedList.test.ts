@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest'
+import { usePagedList } from './usePagedList'
+
+/** A fetcher whose answers the test hands out one by one. */
+function scripted<T>() {
+  const asked: { page: number; resolve: (rows: T[] | null) => void; reject: () => void }[] = []
+  const fetch = (page: number) =>
+    new Promise<T[] | null>((resolve, reject) => asked.push({ page, resolve, reject: () => reject(new Error('no answer')) }))
+  return { asked, fetch }
+}
+
+describe('usePagedList', () => {
+  it('should raise the counter before each call and append each page', async () => {
+    const f = scripted<number>()
+    const list = usePagedList(f.fetch)
+    expect([list.page.value, list.state.value]).toEqual([0, 'idle'])
+    const first = list.loadNext()
+    expect([list.page.value, list.state.value]).toEqual([1, 'loading'])
+    f.asked[0].resolve([1, 2])
+    await first
+    const second = list.loadNext()
+    f.asked[1].resolve([3])
+    await second
+    expect(f.asked.map((a) => a.page)).toEqual([1, 2])
+    expect(list.items.value).toEqual([1, 2, 3])
+    expect(list.state.value).toBe('done')
+  })
+
+  it('should replace the list with page 1 when asked to, and append later pages', async () => {
+    const f = scripted<string>()
+    const list = usePagedList(f.fetch, { replaceFirst: true })
+    const a = list.loadNext()
+    f.asked[0].resolve(['a', 'b'])
+    await a
+    list.reset({ keepItems: true })
+    expect(list.items.value).toEqual(['a', 'b'])
+    const b = list.loadNext()
+    f.asked[1].resolve(['c'])
+    await b
+    const c = list.loadNext()
+    f.asked[2].resolve(['d'])
+    await c
+    expect(list.items.value).toEqual(['c', 'd'])
+  })
+
+  it('should leave the list as it is when an answer carries no rows, the counter staying raised', async () => {
+    const f = scripted<number>()
+    const list = usePagedList(f.fetch, { replaceFirst: true })
+    const a = list.loadNext()
+    f.asked[0].resolve([7])
+    await a
+    list.reset({ keepItems: true })
+    const b = list.loadNext()
+    f.asked[1].resolve(null)
+    await b
+    expect(list.items.value).toEqual([7])
+    expect([list.page.value, list.state.value]).toEqual([1, 'done'])
+  })
+
+  it('should drop an answer that arrives after a reset', async () => {
+    const f = scripted<string>()
+    const list = usePagedList(f.fetch)
+    const old = list.loadNext()
+    list.reset()
+    const fresh = list.loadNext()
+    f.asked[1].resolve(['new'])
+    await fresh
+    f.asked[0].resolve(['old'])
+    await old
+    expect(list.items.value).toEqual(['new'])
+    expect(list.state.value).toBe('done')
+  })
+
+  it('should let answers on their way land after a reset that keeps them', async () => {
+    const f = scripted<string>()
+    const list = usePagedList(f.fetch, { replaceFirst: true })
+    const first = list.loadNext()
+    list.reset({ keepItems: true, keepPending: true })
+    expect([list.page.value, list.state.value]).toEqual([0, 'loading'])
+    f.asked[0].resolve(['p1'])
+    await first
+    expect(list.items.value).toEqual(['p1'])
+    expect(list.page.value).toBe(0)
+  })
+
+  it('should report an error when no answer arrives, and keep the rows', async () => {
+    const f = scripted<number>()
+    const list = usePagedList(f.fetch)
+    const a = list.loadNext()
+    f.asked[0].resolve([1])
+    await a
+    const b = list.loadNext()
+    f.asked[1].reject()
+    await expect(b).resolves.toBeUndefined()
+    expect(list.items.value).toEqual([1])
+    expect(list.state.value).toBe('error')
+  })
+
+  it('should stay loading until the last of two pages on their way is in', async () => {
+    const f = scripted<number>()
+    const list = usePagedList(f.fetch)
+    const a = list.loadNext()
+    const b = list.loadNext()
+    f.asked[0].resolve([1])
+    await a
+    expect(list.state.value).toBe('loading')
+    f.asked[1].resolve([2])
+    await b
+    expect(list.state.value).toBe('done')
+    expect(list.items.value).toEqual([1, 2])
+  })
+})
