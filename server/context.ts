@@ -15,6 +15,9 @@ export interface Call {
 
 export type Handler = (call: Call) => ApiEnvelope | Promise<ApiEnvelope>
 
+/** What the back end says when a request carries no sign-in token. */
+export const MISSING_TOKEN = '登录认证TOKEN不能为空！'
+
 export const ok = <T>(data: T, info = '操作成功'): ApiEnvelope<T> => ({ code: 1, info, data })
 export const refuse = (info: string): ApiEnvelope<null> => ({ code: 0, info, data: null })
 

@@ -6,9 +6,11 @@ import { signature } from '../src/ajax/signer.ts'
 import { readSettings, type Settings } from '../src/settings-defaults.ts'
 import type { ApiEnvelope } from '../src/types/envelope.ts'
 import { formFields, readBody, sendJson, sendText } from './http.ts'
-import { Db, DEMO, type User } from './db.ts'
-import { refuse, type Handler } from './context.ts'
-import { modules } from './routes/index.ts'
+import { Db, DEMO } from './db.ts'
+import { MISSING_TOKEN, refuse, type Handler } from './context.ts'
+
+export { MISSING_TOKEN }
+import { modules, type ContainerOp } from './routes/index.ts'
 
 // The stand-in back end: the app's paths, methods, fields, signature and envelope,
 // with its data in memory. Mounted into the dev and preview servers, or run on its own.
@@ -22,7 +24,6 @@ type Next = (err?: unknown) => void
 export type Middleware = (req: IncomingMessage, res: ServerResponse, next: Next) => void
 
 const ASSETS = fileURLToPath(new URL('./assets/', import.meta.url))
-export const MISSING_TOKEN = '登录认证TOKEN不能为空！'
 
 export interface StandIn {
   db: Db
@@ -39,7 +40,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   const db = new Db()
   const routes: Record<string, Handler> = {}
   const publicPaths = new Set<string>()
-  const container: Record<string, (c: { data: Record<string, unknown>; user?: User; db: Db; origin: string }) => ApiEnvelope> = {}
+  const container: Record<string, ContainerOp> = {}
   const ctx = { db, settings, env }
   for (const m of modules) {
     Object.assign(routes, m.routes)
@@ -86,7 +87,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     const user = token ? db.userByToken(token) : undefined
     let data: ApiEnvelope
     try {
-      data = op({ data: call.data ?? {}, user, db, origin })
+      data = op({ data: call.data ?? {}, token, user, db, origin })
     } catch (e) {
       console.error('[stand-in] container', call.path, e)
       return sendJson(res, 200, { statusCode: 500, header: {}, data: { code: 0, info: 'internal error' } })

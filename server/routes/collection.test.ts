@@ -6,6 +6,7 @@ import type { Collectible } from '../../src/types/collectible'
 import { createStandIn, type StandIn } from '../index'
 import { DEMO } from '../db'
 import { collectibles, orders } from '../store'
+import { MISSING_TOKEN } from '../context'
 import { createOrder } from './collection'
 
 const START = new Date('2026-12-28T10:00:00+08:00').getTime()
@@ -22,9 +23,9 @@ async function signIn(phone = DEMO.phone): Promise<string> {
 }
 
 /** The container operation as the gateway runs it. */
-function order(id: unknown, token?: string) {
+function order(id: unknown, token = '') {
   const user = token ? s.db.userByToken(token) : undefined
-  return { res: createOrder({ data: { id }, user, db: s.db, origin: '' }) }
+  return { res: createOrder({ data: { id }, token, user, db: s.db, origin: '' }) }
 }
 
 beforeEach(() => {
@@ -99,7 +100,7 @@ describe('ordering', () => {
   })
 
   it.each([
-    ['without a sign-in', 1, false, { code: 401, info: '登录已过期，请重新登录' }],
+    ['without a sign-in', 1, false, { code: 0, info: MISSING_TOKEN }],
     ['for an unknown collectible', 99, true, { code: 0, info: '藏品不存在' }],
     ['before the sale starts', 4, true, { code: 0, info: '藏品暂未开售' }],
     ['when sold out', 7, true, { code: 0, info: '藏品已售罄' }],
@@ -111,6 +112,20 @@ describe('ordering', () => {
     expect(order(id, token).res).toMatchObject(answer)
     expect(orders(s.db)).toHaveLength(0)
     expect(collectibles(s.db).map((r) => r.sell_num)).toEqual(stock)
+  })
+
+  it('answers 401 to an order with a token nobody holds', () => {
+    expect(order(1, 'stale').res).toMatchObject({ code: 401 })
+  })
+
+  it("lists the buyer's copies of a collectible once the order is paid from the balance", async () => {
+    const token = await signIn()
+    expect(await call('getInfo1', { collection_id: 2 }, token)).toMatchObject({ code: 1, data: [] })
+    const no = (order(2, token).res.data as { order_no: string }).order_no
+    const paid = await s.handleApi('data/api.auth.collection/payment', signed({ order_no: no, payment_code: 'K4186023223466564894' }), token)
+    expect(paid).toMatchObject({ code: 1 })
+    const copies = await call('getInfo1', { collection_id: 2 }, token)
+    expect(copies.data).toEqual([expect.objectContaining({ collection_id: 2, name: '云鹤', no: expect.any(String), hash: expect.any(String) })])
   })
 
   it('sells a collectible that has just gone on sale', async () => {

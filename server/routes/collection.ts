@@ -1,7 +1,7 @@
 import type { Collectible, SaleState } from '../../src/types/collectible.ts'
-import { ok, page, refuse, type Handler } from '../context.ts'
+import { MISSING_TOKEN, ok, page, refuse, type Handler } from '../context.ts'
 import type { Db } from '../db.ts'
-import { collectibles, newOrderNo, orders } from '../store.ts'
+import { collectibles, holdings, newOrderNo, orders } from '../store.ts'
 import { seedCollectibles } from '../seed/collectibles.ts'
 import type { ContainerOp, Module } from './index.ts'
 
@@ -59,7 +59,8 @@ const searchOrder: Handler = ({ fields, user, db }) => {
   return ok({ order_no: order.order_no }, '')
 }
 
-export const createOrder: ContainerOp = ({ data, user, db }) => {
+export const createOrder: ContainerOp = ({ data, token, user, db }) => {
+  if (!token) return refuse(MISSING_TOKEN)
   if (!user) return { code: 401, info: '登录已过期，请重新登录', data: null }
   const row = byId(db, data.id)
   if (!row) return refuse('藏品不存在')
@@ -80,6 +81,28 @@ export const createOrder: ContainerOp = ({ data, user, db }) => {
   return ok({ order_no }, '下单成功')
 }
 
+/** The user's copies of one collectible, newest first. */
+const copiesOf: Handler = ({ fields, user, db }) => {
+  const row = byId(db, fields.collection_id)
+  const rows = holdings(db)
+    .filter((h) => h.user_id === Number(user.id) && String(h.collection_id) === String(fields.collection_id))
+    .sort((a, b) => b.created_at - a.created_at)
+    .map((h) => ({
+      id: h.id,
+      collection_id: h.collection_id,
+      no: h.no,
+      hash: h.hash,
+      name: row?.name ?? '',
+      img: row?.img ?? '',
+      cover: row?.cover ?? '',
+      type: row?.type ?? 1,
+      max_img: row?.max_img ?? '',
+      back_img: row?.back_img ?? '',
+      price: row?.price ?? '',
+    }))
+  return ok(rows, '')
+}
+
 const BASE = 'data/api.auth.collection/'
 
 export const module: Module = {
@@ -89,6 +112,7 @@ export const module: Module = {
     [BASE + 'getsellNo']: sellOut,
     [BASE + 'getHot']: popular,
     [BASE + 'searchOrder']: searchOrder,
+    [BASE + 'getInfo1']: copiesOf,
   },
   publicPaths: [BASE + 'getInfo', BASE + 'getNew', BASE + 'getsellNo', BASE + 'getHot'],
   container: ({ settings }) => ({ [BASE + settings.opCreateOrder]: createOrder }),

@@ -14,7 +14,8 @@ export interface ModuleContext {
   env: Record<string, string | undefined>
 }
 
-export type ContainerOp = (c: { data: Record<string, unknown>; user?: User; db: Db; origin: string }) => ApiEnvelope
+/** `token` is what the call carried; `user` is set only when it names a signed-in user. */
+export type ContainerOp = (c: { data: Record<string, unknown>; token: string; user?: User; db: Db; origin: string }) => ApiEnvelope
 
 export interface Module {
   routes: Record<string, Handler>
