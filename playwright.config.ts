@@ -15,6 +15,7 @@ function chromiumPath(): string {
 }
 
 const PORT = 4173
+export const UPDATE_PORT = 4174
 
 export default defineConfig({
   testDir: 'e2e',
@@ -32,11 +33,21 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] },
     trace: 'off',
   },
-  webServer: {
-    command: `npx vite preview --port ${PORT} --strictPort`,
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-    env: { STANDIN_APP_VERSION: '' },
-  },
+  webServer: [
+    {
+      command: `npx vite preview --port ${PORT} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${PORT}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+      env: { STANDIN_APP_VERSION: '' },
+    },
+    {
+      // the same build, with a stand-in that reports a newer app version
+      command: `npx vite preview --port ${UPDATE_PORT} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${UPDATE_PORT}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+      env: { STANDIN_APP_VERSION: '2' },
+    },
+  ],
 })

@@ -1,10 +1,9 @@
 import { expect, test } from '@playwright/test'
-import { shot } from './util'
+import { shot, watchErrors } from './util'
 
 test.describe('the app shell', () => {
   test('starts into the home tab with five tab items, and the tab bar switches tabs', async ({ page }) => {
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    const errors = watchErrors(page)
     const about = page.waitForResponse((r) => r.url().includes('data/api.data/getAbout'))
     await page.goto('/')
     const items = page.locator('.tab-item')

@@ -2,7 +2,8 @@ import { readSettings, type Settings } from './settings-defaults'
 
 function withOrigin(s: Settings): Settings {
   const origin = typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:5173'
-  const baseUrl = s.baseUrl || origin + '/'
+  const base = s.baseUrl || origin + '/'
+  const baseUrl = base.endsWith('/') ? base : base + '/'
   return {
     ...s,
     baseUrl,

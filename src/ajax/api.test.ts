@@ -164,6 +164,14 @@ describe('get_user_info', () => {
     expect(JSON.parse(localStorage.getItem('token')!)).toBe('new-token')
   })
 
+  it.each([[{ code: 1, info: '' }], [{ code: 1, data: { id: 3, token: {} } }]])('keeps the token on a success %j without one', async (body) => {
+    const h = await start({ token: 'old', user_info: { id: 3 } })
+    h.reply('data/api.auth.center/get', body)
+    api.get_user_info()
+    await h.settle()
+    expect(JSON.parse(localStorage.getItem('token')!)).toBe('old')
+  })
+
   it.each([[{ code: 0, info: '账号异常' }], [{ code: 5, info: '' }]])('on %j keeps both and starts over at sign-in 1500 ms later', async (body) => {
     const h = await start({ token: 'old', user_info: { id: 3 } })
     h.reply('data/api.auth.center/get', body)

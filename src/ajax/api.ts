@@ -1,5 +1,5 @@
 import { getStorageSync, reLaunch, setStorageSync, showToast } from '@/platform'
-import { isOk, type ApiEnvelope } from '@/types/envelope'
+import { isOk, recordOf, type ApiEnvelope } from '@/types/envelope'
 import type { UserRecord } from '@/types/user'
 import { request, LOGIN_PAGE } from './index'
 import type { FieldRecord, FieldValue } from './signer'
@@ -27,8 +27,11 @@ function get_user_info(): void {
   request<UserRecord>('data/api.auth.center/get', {}, 'POST').then(
     (res) => {
       if (isOk(res)) {
-        setStorageSync('user_info', res.data)
-        setStorageSync('token', res.data?.token?.token ?? '')
+        // a success without a record or token must not sign the user out
+        const user = recordOf(res)
+        if (user) setStorageSync('user_info', user)
+        const token = user?.token?.token
+        if (typeof token === 'string' && token) setStorageSync('token', token)
       } else {
         showToast(res.info == null ? '' : String(res.info))
         setTimeout(() => reLaunch(LOGIN_PAGE), 1500)

@@ -35,6 +35,7 @@ describe('encodeValue', () => {
     ['a b', 'a%20b'],
     ['中文\nab&c', '%E4%B8%AD%E6%96%87%0Aab&c'],
     ['ab&c\n中', 'ab%26c%0A%E4%B8%AD'],
+    ['中\u2028a&b', '%E4%B8%AD%E2%80%A8a&b'],
     ["-_.!~*'()", "-_.!~*'()"],
     ['http://x.cn/a?b=1#c', 'http://x.cn/a?b=1#c'],
   ])('%j is signed as %j', (value, encoded) => {

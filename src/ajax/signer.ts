@@ -13,10 +13,12 @@ export function normalise(value: FieldValue): string {
 }
 
 const IDEOGRAPH = /[\u4e00-\u9fa5]/
+// what follows the last line break (any of the Unicode ones)
+const LAST_LINE = /[^\n\r\u2028\u2029]*$/
 
 /** Values whose last line holds an ideograph are encoded as a URI component, others as an address. */
 export function encodeValue(value: string): string {
-  const lastLine = value.slice(Math.max(value.lastIndexOf('\n'), value.lastIndexOf('\r')) + 1)
+  const lastLine = value.slice(value.search(LAST_LINE))
   return IDEOGRAPH.test(lastLine) ? encodeURIComponent(value) : encodeURI(value)
 }
 
