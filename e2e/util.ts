@@ -4,8 +4,9 @@ import { defaults } from '../src/settings-defaults'
 
 export const DEMO = { phone: '13800138000', password: '123456', smsCode: '123456', captcha: '2468' }
 
-/** Keeps a screenshot of a screen as a test artefact. */
-export async function shot(page: Page, name: string) {
+/** Keeps a screenshot of a screen as a test artefact, once no toast is on its way out. */
+export async function shot(page: Page, name: string, opts: { toast?: boolean } = {}) {
+  if (!opts.toast) await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await page.screenshot({ path: `test-results/screens/${name}.png` })
 }
 
