@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { shot, watchErrors } from './util'
+import { shot, visiblePage, watchErrors } from './util'
 
 test.describe('the app shell', () => {
   test('starts into the home tab with five tab items, and the tab bar switches tabs', async ({ page }) => {
@@ -27,5 +27,31 @@ test.describe('the app shell', () => {
   test('a request with a wrong signature gets code 0', async ({ request }) => {
     const res = await request.post('data/api.data/getAbout', { form: { time: String(Date.now()), sign: 'WRONG' } })
     expect(await res.json()).toMatchObject({ code: 0, info: '签名错误' })
+  })
+})
+
+test.describe('browser history', () => {
+  test('an address typed into the bar opens its page; back and forward close and reopen it', async ({ page }) => {
+    await page.goto('/')
+    await expect(visiblePage(page, '/pages/index/index')).toBeVisible()
+    await page.evaluate(() => (location.hash = '#/pages/my/about/about'))
+    await expect(visiblePage(page, '/pages/my/about/about')).toBeVisible()
+    await page.goBack()
+    await expect(visiblePage(page, '/pages/index/index')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    await page.goForward()
+    await expect(visiblePage(page, '/pages/my/about/about')).toBeVisible()
+    await page.goBack()
+    await expect(visiblePage(page, '/pages/index/index')).toBeVisible()
+  })
+
+  test('after a reload, back walks down the stack and every address matches the page shown', async ({ page }) => {
+    await page.goto('/#/pages/my/set/set')
+    await expect(visiblePage(page, '/pages/my/set/set')).toBeVisible()
+    await page.reload()
+    await expect(visiblePage(page, '/pages/my/set/set')).toBeVisible()
+    await page.goBack()
+    await expect(visiblePage(page, '/pages/index/index')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   })
 })

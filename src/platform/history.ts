@@ -1,8 +1,17 @@
 // Keeps the browser history in step with the page stack: one entry per non-tab page,
 // each marked with its depth, so the browser's back pops exactly the pages above it.
 
+export interface HistoryHandlers {
+  /** the browser went back to an entry at this depth */
+  back(depth: number): void
+  /** an address typed into the bar: open it as a page */
+  open(url: string): void
+  /** the depth and address of what shows now */
+  current(): { depth: number; url: string }
+}
+
 export interface HistoryPort {
-  start(onBack: (depth: number) => void, url: string): void
+  start(handlers: HistoryHandlers, url: string): void
   push(depth: number, url: string): void
   replace(depth: number, url: string): void
   /** the app popped `count` pages itself; the entry left shows `url` at `depth` */
@@ -17,7 +26,9 @@ export function historyPort(win: Window | undefined = typeof window !== 'undefin
   const queue: Op[] = []
   let running = false
   let waiting: (() => void) | null = null
-  let onBack: (depth: number) => void = () => {}
+  // entries of an earlier run of the app (before a reload) carry another session
+  const session = Math.random().toString(36).slice(2)
+  let handlers: HistoryHandlers | null = null
 
   const run = async () => {
     if (running) return
@@ -42,23 +53,38 @@ export function historyPort(win: Window | undefined = typeof window !== 'undefin
       h.go(n)
     })
   const hash = (url: string) => '#' + url
+  const mark = (depth: number, url: string) => h.replaceState({ depth, session }, '', hash(url))
+  const markCurrent = () => {
+    const c = handlers!.current()
+    mark(c.depth, c.url)
+  }
+
+  function onPopState(e: PopStateEvent) {
+    if (waiting) return waiting()
+    const state = e.state as { depth?: number; session?: string } | null
+    if (!state) {
+      handlers!.open(win!.location.hash.replace(/^#/, ''))
+      return enqueue(markCurrent)
+    }
+    const depth = Number(state.depth ?? 0)
+    // forward, or an entry deeper than the stack: its page opens again on top
+    if (depth > handlers!.current().depth) handlers!.open(win!.location.hash.replace(/^#/, ''))
+    else handlers!.back(depth)
+    enqueue(markCurrent)
+  }
 
   return {
-    start(back, url) {
-      onBack = back
-      h.replaceState({ depth: 0 }, '', hash(url))
-      win.addEventListener('popstate', (e) => {
-        if (waiting) return waiting()
-        const depth = Number((e.state as { depth?: number } | null)?.depth ?? 0)
-        onBack(depth)
-      })
+    start(h2, url) {
+      handlers = h2
+      mark(0, url)
+      win.addEventListener('popstate', onPopState)
     },
-    push: (depth, url) => enqueue(() => h.pushState({ depth }, '', hash(url))),
-    replace: (depth, url) => enqueue(() => h.replaceState({ depth }, '', hash(url))),
+    push: (depth, url) => enqueue(() => h.pushState({ depth, session }, '', hash(url))),
+    replace: (depth, url) => enqueue(() => mark(depth, url)),
     back: (count, depth, url) =>
       enqueue(async () => {
         if (count > 0) await go(-count)
-        h.replaceState({ depth }, '', hash(url))
+        mark(depth, url)
       }),
   }
 }
@@ -68,7 +94,7 @@ export function memoryHistory(): HistoryPort & { entries: string[] } {
   const entries: string[] = []
   return {
     entries,
-    start: (_b, url) => void entries.splice(0, entries.length, url),
+    start: (_h, url) => void entries.splice(0, entries.length, url),
     push: (depth, url) => void entries.splice(depth, entries.length, url),
     replace: (depth, url) => void entries.splice(depth, entries.length, url),
     back: (_c, depth, url) => void entries.splice(depth, entries.length, url),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, markRaw, nextTick } from 'vue'
+import { defineComponent, h, markRaw, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PageFrame from './PageFrame.vue'
 import { PageInstance } from './page'
@@ -35,6 +35,33 @@ describe('page lifecycle', () => {
     page.setVisible(true)
     page.close()
     expect(log.slice(3)).toEqual(['hide', 'show', 'hide', 'unload'])
+  })
+
+  it('forgets the hooks of a component that leaves the page', async () => {
+    const shown: string[] = []
+    const Child = defineComponent({
+      setup() {
+        onShow(() => shown.push('child'))
+        return () => h('i')
+      },
+    })
+    const Screen = defineComponent({
+      props: { withChild: Boolean },
+      setup(props) {
+        return () => h('div', props.withChild ? [h(Child)] : [])
+      },
+    })
+    const page = new PageInstance(findRoute('/pages/my/set/set')!, {}, '/pages/my/set/set')
+    const screen = ref(true)
+    page.component.value = markRaw(defineComponent({ setup: () => () => h(Screen, { withChild: screen.value }) }))
+    page.setVisible(true)
+    mount(PageFrame, { props: { page, top: true } })
+    await flushPromises()
+    screen.value = false
+    await nextTick()
+    page.setVisible(false)
+    page.setVisible(true)
+    expect(shown).toEqual(['child'])
   })
 
   it('reports the bottom once each time the end comes within 50 px', async () => {

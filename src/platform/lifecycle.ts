@@ -7,7 +7,11 @@ import type { Query } from './url'
 function hook<T = void>(name: Hook) {
   return (fn: (arg: T) => void) => {
     const page = inject(PAGE, null)
-    page?.on(name, fn as (arg?: unknown) => void)
+    if (!page) return
+    const f = fn as (arg?: unknown) => void
+    page.on(name, f)
+    // a component inside the page may go before the page does
+    if (getCurrentInstance()) onUnmounted(() => page.off(name, f))
   }
 }
 

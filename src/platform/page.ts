@@ -33,6 +33,10 @@ export class PageInstance {
     this.hooks[hook].push(fn)
   }
 
+  off(hook: Hook, fn: (arg?: unknown) => void) {
+    this.hooks[hook] = this.hooks[hook].filter((f) => f !== fn)
+  }
+
   emit(hook: Hook, arg?: unknown) {
     for (const fn of this.hooks[hook]) {
       try {
@@ -43,10 +47,14 @@ export class PageInstance {
     }
   }
 
-  /** Called once the screen is mounted: load, then show if it is on top, then ready. */
-  mounted() {
+  /** Called when the screen is set up, before it is drawn. */
+  load() {
     this.loaded = true
     this.emit('load', { ...this.query })
+  }
+
+  /** Called once the screen is drawn: show if it is on top, then ready. */
+  mounted() {
     if (this.visible) this.emit('show')
     queueMicrotask(() => this.emit('ready'))
   }

@@ -101,6 +101,37 @@ describe('the page stack', () => {
   })
 })
 
+describe('page changes', () => {
+  it('does nothing on a tap of the tab that shows', async () => {
+    const h = await start()
+    const home = nav.tabs[0]!
+    const seen: string[] = []
+    home.on('hide', () => seen.push('hide'))
+    home.on('show', () => seen.push('show'))
+    await h.tap('首页')
+    expect(seen).toEqual([])
+  })
+
+  it('resolves a relaunch address against the caller', async () => {
+    const h = await start('/pages/my/set/relevant?type=1')
+    expect(reLaunch('./set')).toBe(true)
+    await h.settle()
+    expect(h.stackPaths).toEqual(['/pages/my/set/set'])
+  })
+
+  it('takes the place of a loading toast, and leaves a text toast its time', async () => {
+    const h = await start()
+    helpers.pop('支付中', 'loading')
+    navigateTo('/pages/my/set/set')
+    await h.settle()
+    expect(h.toast()).toBe('')
+    helpers.pop('登录成功')
+    navigateTo('/pages/my/about/about')
+    await h.settle()
+    expect(h.toast()).toBe('登录成功')
+  })
+})
+
 describe('the tab bar', () => {
   it('switches tabs and hides itself above a pushed page', async () => {
     const h = await start()

@@ -3,6 +3,8 @@ import { entryPage, findRoute, tabBar, tabIndexOf } from '@/config'
 import { PageInstance } from './page'
 import { formatAddress, parseAddress } from './url'
 import { historyPort, type HistoryPort } from './history'
+import { dismissLoading } from './toast'
+import LoadFailed from './LoadFailed.vue'
 
 // The page stack: tab pages live beneath, created once; other pages stack above them.
 // Only the top page is visible; pages beneath keep their state.
@@ -19,7 +21,7 @@ export const tabBarState = reactive({
 })
 
 let history: HistoryPort = historyPort()
-let appVisible = true
+let appVisible = typeof document === 'undefined' || document.visibilityState !== 'hidden'
 
 export function topPage(): PageInstance | undefined {
   return nav.stack[nav.stack.length - 1] ?? nav.tabs[nav.currentTab]
@@ -37,9 +39,13 @@ function createPage(url: string): PageInstance | null {
     return null
   }
   const page = markRaw(new PageInstance(route, address.query, formatAddress(address)))
-  route.load().then((m) => {
-    page.component.value = markRaw(m.default)
-  })
+  route.load().then(
+    (m) => (page.component.value = markRaw(m.default)),
+    (e) => {
+      console.error('page failed to load', address.path, e)
+      page.component.value = markRaw(LoadFailed)
+    },
+  )
   return page
 }
 
@@ -48,6 +54,7 @@ function showTop() {
 }
 
 function hideTop() {
+  dismissLoading()
   topPage()?.setVisible(false)
 }
 
@@ -122,6 +129,8 @@ export function switchTab(url: string): boolean {
     showTop()
     return true
   }
+  // the tab that shows already: nothing changes
+  if (index === nav.currentTab && !nav.stack.length && nav.tabs[index]) return true
   const popped = nav.stack.length
   hideTop()
   closeStack()
@@ -136,13 +145,14 @@ export function reLaunch(url: string): boolean {
   const address = parseAddress(url, currentPath())
   if (!findRoute(address.path)) return false
   const index = tabIndexOf(address.path)
+  // made before anything closes, so a relative address resolves against the caller
+  const page = index < 0 ? createPage(url) : null
   const popped = nav.stack.length
   hideTop()
   closeStack()
   selectTab(index >= 0 ? index : 0)
   history.back(popped, 0, nav.tabs[nav.currentTab]!.url)
-  if (index < 0) {
-    const page = createPage(url)!
+  if (page) {
     nav.stack = [page]
     history.push(1, page.url)
   }
@@ -162,12 +172,31 @@ export function hideTabBarItem(index: number) {
   if (!tabBarState.hidden.includes(index)) tabBarState.hidden.push(index)
 }
 
-/** The user went back in the browser: pop down to the entry's depth. */
-function onHistoryBack(depth: number) {
-  const extra = nav.stack.length - depth
-  if (extra <= 0) return
-  closeStack(extra)
-  showTop()
+const historyHandlers = {
+  /** The user went back in the browser: pop down to the entry's depth. */
+  back(depth: number) {
+    const extra = nav.stack.length - depth
+    if (extra <= 0) return
+    closeStack(extra)
+    showTop()
+  },
+  /** An address typed into the bar opens its page on top; any other address changes nothing. */
+  open(url: string) {
+    const tab = tabOf(url)
+    if (tab >= 0) {
+      if (tab === nav.currentTab && !nav.stack.length) return
+      hideTop()
+      closeStack()
+      selectTab(tab)
+    } else {
+      const page = url.startsWith('/pages/') ? createPage(url) : null
+      if (!page) return
+      hideTop()
+      nav.stack = [...nav.stack, page]
+    }
+    showTop()
+  },
+  current: () => ({ depth: nav.stack.length, url: topPage()?.url ?? entryPage }),
 }
 
 /** The document came back or went away. */
@@ -189,13 +218,14 @@ export function resetRouter() {
 
 export function startRouter(opts: { hash?: string; history?: HistoryPort } = {}) {
   history = opts.history ?? history
+  appVisible = typeof document === 'undefined' || document.visibilityState !== 'hidden'
   resetRouter()
   const hash = (opts.hash ?? (typeof location !== 'undefined' ? location.hash : '')).replace(/^#/, '')
   const address = hash.startsWith('/pages/') ? parseAddress(hash) : null
   const route = address && findRoute(address.path)
   const tab = route ? tabIndexOf(route.path) : -1
   selectTab(tab >= 0 ? tab : 0)
-  history.start(onHistoryBack, nav.tabs[nav.currentTab]!.url)
+  history.start(historyHandlers, nav.tabs[nav.currentTab]!.url)
   if (route && tab < 0) {
     nav.stack = [createPage(hash)!]
     history.push(1, nav.stack[0].url)

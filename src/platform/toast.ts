@@ -4,20 +4,32 @@ import 'vant/es/dialog/style'
 
 // Short messages and dialogs. Any new toast takes the place of the one showing.
 
+let loading = false
+
 export function showToast(text: string, duration = 2000) {
+  loading = false
   vantToast({ message: text, duration, wordBreak: 'break-word' })
 }
 
 export function showSuccess(text: string, duration = 2000) {
+  loading = false
   showSuccessToast({ message: text, duration })
 }
 
 export function showLoading(text = '加载中') {
+  loading = true
   showLoadingToast({ message: text, duration: 0, forbidClick: true })
 }
 
+/** Closes whatever toast shows. */
 export function hideLoading() {
+  loading = false
   closeToast()
+}
+
+/** A page change takes the place of a loading toast; a text toast stays for its time. */
+export function dismissLoading() {
+  if (loading) hideLoading()
 }
 
 /** Resolves true on confirm, false on cancel. */
