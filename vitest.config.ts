@@ -10,6 +10,8 @@ export default defineConfig({
   test: {
     server: { deps: { inline: ['vant'] } },
     css: false,
+    // the first screen test of a file also pays for loading the app
+    testTimeout: 15000,
     projects: [
       { extends: true, test: { name: 'app', include: ['src/**/*.test.ts', 'test/**/*.test.ts'], environment: 'happy-dom' } },
       { extends: true, test: { name: 'stand-in', include: ['server/**/*.test.ts'], environment: 'node' } },

@@ -59,11 +59,11 @@ describe('stand-in: SMS code request', () => {
     expect([res.code, res.info]).toEqual([code, info])
   })
 
-  it('takes a captcha once: the same uniqid is refused the second time', async () => {
+  it('keeps a captcha good for a second request, as the screen sends it again after its count-down', async () => {
     const standIn = createStandIn({ env: {} })
     const fields = { phone: DEMO.phone, uniqid: await newCaptcha(standIn), captcha: DEMO.captcha }
     expect((await call(standIn, SMS, fields)).code).toBe(1)
-    expect(await call(standIn, SMS, fields)).toMatchObject({ code: 0, info: '图形验证码错误' })
+    expect((await call(standIn, SMS, fields)).code).toBe(1)
   })
 
   it('keeps a captcha after a wrong guess, so the right code still passes', async () => {

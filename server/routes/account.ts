@@ -29,8 +29,8 @@ const smsCode: Handler = ({ fields, db }) => {
   if (!PHONE.test(fields.phone ?? '')) return refuse('请输入正确的手机号')
   if (fields.uniqid || fields.captcha) {
     const expected = db.captchas.get(fields.uniqid ?? '')
+    // a captcha stays good until a new one is drawn, as the screen keeps it for a second request
     if (!expected || expected !== fields.captcha) return refuse('图形验证码错误')
-    db.captchas.delete(fields.uniqid)
   }
   return ok(null, '发送成功')
 }

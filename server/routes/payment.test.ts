@@ -78,13 +78,19 @@ describe('a balance payment', () => {
     expect(order('K').status).toBe('paid')
     expect(copiesOf('K')).toEqual([])
   })
+
+  it("pays a collectible order on the market's path, as the orders screen does, and still gives the copy", async () => {
+    addOrder({ order_no: 'M1', kind: 1 })
+    expect((await call(MARKET, { order_no: 'M1', payment_code: CODES.balance })).code).toBe(1)
+    expect(copiesOf('M1')).toHaveLength(1)
+  })
 })
 
 describe('a payment that is refused', () => {
   it.each<[string, string, Partial<Order>, Record<string, string>, string]>([
     ['an unknown order', COLLECTION, {}, { order_no: 'NOPE', payment_code: CODES.balance }, '订单不存在'],
     ["another user's order", COLLECTION, { user_id: 2 }, { order_no: 'R1', payment_code: CODES.balance }, '订单不存在'],
-    ['an order of another kind', BOX, { kind: 1 }, { order_no: 'R1', payment_code: CODES.balance }, '订单不存在'],
+    ['a collectible order on the blind-box path', BOX, { kind: 1 }, { order_no: 'R1', payment_code: CODES.balance }, '订单不存在'],
     ['a paid order', COLLECTION, { status: 'paid' }, { order_no: 'R1', payment_code: CODES.balance }, '订单已支付'],
     ['a paid order, by Alipay', COLLECTION, { status: 'paid' }, { order_no: 'R1', payment_code: CODES.alipay }, '订单已支付'],
     ['a cancelled order', MARKET, { kind: 3, status: 'cancelled' }, { order_no: 'R1', payment_code: CODES.wechat }, '订单已取消'],

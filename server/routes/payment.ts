@@ -29,9 +29,14 @@ const tickets = (db: Db) => db.table<Ticket>('cashier_tickets')
 const cents = (money: unknown) => Math.round(Number(money) * 100)
 const money = (c: number) => (c / 100).toFixed(2)
 
-/** The order the user may pay, or the reason why not. */
+/**
+ * The order the user may pay, or the reason why not. The orders screen pays every unpaid
+ * order on the market's path, so that path takes an order of any kind.
+ */
 function payable(db: Db, user: User, kind: OrderKind, orderNo: string): Order | string {
-  const order = orders(db).find((o) => o.order_no === orderNo && o.kind === kind && Number(o.user_id) === Number(user.id))
+  const order = orders(db).find(
+    (o) => o.order_no === orderNo && (o.kind === kind || kind === 3) && Number(o.user_id) === Number(user.id),
+  )
   if (!order) return '订单不存在'
   return closed(order) ?? order
 }

@@ -3,7 +3,7 @@ export { navigateTo, redirectTo, navigateBack, switchTab, reLaunch, showTabBar, 
 export { onLoad, onShow, onHide, onReady, onUnload, onReachBottom, onAppShow } from './lifecycle'
 export { pageUrl, parseQuery, type Query } from './url'
 export { getStorageSync, setStorageSync, setStorage, removeStorage } from './storage'
-export { showToast, showSuccess, showLoading, hideLoading, confirm } from './toast'
+export { showToast, showSuccess, showLoading, hideLoading, dismissLoading, confirm } from './toast'
 export { http, HttpError, type HttpRequest, type HttpResponse } from './http'
 export { setClipboardData } from './clipboard'
 export { openURL } from './browser'

@@ -16,9 +16,10 @@ export function showSuccess(text: string, duration = 2000) {
   showSuccessToast({ message: text, duration })
 }
 
-export function showLoading(text = '加载中') {
+/** Taps go through: a screen that waits can still be left. */
+export function showLoading(text = '加载中', opts: { duration?: number } = {}) {
   loading = true
-  showLoadingToast({ message: text, duration: 0, forbidClick: true })
+  showLoadingToast({ message: text, duration: opts.duration ?? 0, forbidClick: false })
 }
 
 /** Closes whatever toast shows. */

@@ -120,6 +120,11 @@ describe('home tab: loading', () => {
     expect(h.text()).toContain('优质藏品')
   })
 
+  it("should leave the request layer's refusal showing once the lists have answered", async () => {
+    const h = await home({ [P.newList]: { code: 0, info: '活动未开始', data: null } })
+    expect(h.toast()).toBe('活动未开始')
+  })
+
   it('should not leave the loading indicator up when the lists get no answer', async () => {
     const h = await home({}, [P.newList, P.sellOut])
     expect(h.calls(P.sellOut)).toHaveLength(1)

@@ -81,6 +81,7 @@ describe('sign-in', () => {
     await h.advance(1)
     expect(h.path).toBe('/pages/index/index')
     expect(h.stackPaths).toEqual([])
+    // the home tab's own loading indicator has taken the message's place
     expect(h.toast()).toBe('')
   })
 
@@ -98,6 +99,7 @@ describe('sign-in', () => {
     ['an unknown code closes the loading indicator', { code: 2, info: '稍后再试', data: null }, ''],
     ['an answer without a code closes the loading indicator', { info: 'x' } as Reply, ''],
     ['no answer closes the loading indicator', undefined, ''],
+    ['a success without a sign-in token closes the loading indicator', { code: 1, info: '', data: null }, ''],
   ])('%s, and changes nothing', async (_case, reply, toast) => {
     const h = await open(reply ? { [BY_PASSWORD]: reply } : {})
     await fillPassword(h)

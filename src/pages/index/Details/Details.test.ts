@@ -160,16 +160,17 @@ describe('the sale count-down', () => {
     expect(h.calls(DETAIL)).toHaveLength(2)
   })
 
-  it('reloads a record still reading "not yet" at most once every 5 s', async () => {
+  it('reloads at once when the count-down ends, then at most once every 5 s while the record reads "not yet"', async () => {
     // the device's clock is already past the start
     const h = await open({}, found({ sell_status: 2, sell_at: NOW / 1000 - 30 }))
     expect(bar()).toBe('￥99.00 即将开售 00:00:00')
-    await h.advance(4999)
-    expect(h.calls(DETAIL)).toHaveLength(1)
-    await h.advance(1)
     expect(h.calls(DETAIL)).toHaveLength(2)
+    await h.advance(4999)
+    expect(h.calls(DETAIL)).toHaveLength(2)
+    await h.advance(1)
+    expect(h.calls(DETAIL)).toHaveLength(3)
     await h.advance(20_000)
-    expect(h.calls(DETAIL)).toHaveLength(6)
+    expect(h.calls(DETAIL)).toHaveLength(7)
   })
 
   it('stops while the screen is hidden and resumes from the deadline when it shows again', async () => {
@@ -216,7 +217,6 @@ describe('the purchase', () => {
   it.each([
     ['a second-class answer', queued],
     ['a refusal', { code: 0, info: '订单处理中' }],
-    ['no answer', () => Promise.reject(new Error('offline'))],
   ])('checks again 3000 ms after a first check with %s, and opens the payment when it passes', async (_case, first) => {
     const h = await open({ [ORDER]: created, [CHECK]: [first as Reply, passed] })
     await h.tap('立即购买')
@@ -231,10 +231,21 @@ describe('the purchase', () => {
     expect(loadingShown()).toBe(false)
   })
 
+  it('ends without a second check when the first check gets no answer', async () => {
+    const h = await open({ [ORDER]: created, [CHECK]: () => Promise.reject(new Error('offline')) })
+    await h.tap('立即购买')
+    expect(loadingShown()).toBe(false)
+    await h.advance(10_000)
+    expect(h.calls(CHECK)).toHaveLength(1)
+    expect(h.path).toBe(HERE)
+  })
+
   it('stays on the screen without the loading toast after two failing checks, and checks no more', async () => {
     const h = await open({ [ORDER]: created, [CHECK]: queued })
     await h.tap('立即购买')
     expect(loadingShown()).toBe(true)
+    // the loading toast lets taps through, so the user may leave during the wait
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
     await h.advance(3000)
     await h.advance(30_000)
     expect(h.calls(CHECK)).toHaveLength(2)
