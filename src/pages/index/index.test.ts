@@ -134,11 +134,27 @@ describe('home tab: loading', () => {
     expect(h.toast()).toBe('')
   })
 
-  it('should hand the notice text unchanged to the news detail', async () => {
+  it.each([0, 1])('should hand the text of notice %i unchanged to the news detail', async (n) => {
     const h = await home()
-    await h.tap('首发公告')
+    await h.tap(`.notice-item:nth-child(${n + 1})`)
     expect(h.path).toBe('/pages/news/details/details')
-    expect(nav.stack.at(-1)!.query).toEqual({ type: '2', text: NOTICES[0].content })
+    expect(nav.stack.at(-1)!.query).toEqual({ type: '2', text: NOTICES[n].content })
+  })
+
+  it('should drop notices and banner slides that answer after the screen was hidden', async () => {
+    const notices = held()
+    const banner = held()
+    const h = await home({ [P.notice]: notices.reply, [P.banner]: banner.reply })
+    await leave(h)
+    h.reply(P.notice, paged([NOTICES[1]]))
+    h.reply(P.banner, { code: 1, info: '', data: [{ img: '/demo-assets/banner3.png' }] })
+    await comeBack(h)
+    // the first visit's answers come last
+    notices.answer(paged(NOTICES))
+    banner.answer({ code: 1, info: '', data: [{ img: '/old.png' }] })
+    await h.settle()
+    expect(noticeNames()).toEqual(['实名提醒'])
+    expect([...document.querySelectorAll('.banner-img')].map((e) => e.getAttribute('src'))).toEqual(['/demo-assets/banner3.png'])
   })
 })
 
@@ -179,8 +195,10 @@ describe('home tab: upcoming carousel', () => {
   it('should list only the matches of a search, hide when none match, and list all again after a return', async () => {
     const h = await home()
     h.reply(P.newList, (s) => (s.fields.name === '白泽' ? paged([item(7, { name: '白泽' })]) : s.fields.name ? paged([]) : paged([item(1, { name: '山海·白泽' })])))
+    await h.tap('搜索')
+    expect(h.last(P.newList)?.fields.name).toBe('')
     await h.type('搜索 | 商品 | 盲盒', '白泽')
-    expect(h.calls(P.newList)).toHaveLength(1)
+    expect(h.calls(P.newList)).toHaveLength(2)
     await h.tap('搜索')
     expect(h.last(P.newList)?.fields).toMatchObject({ limit: '30', page: '1', name: '白泽' })
     expect(slideTitles()).toEqual(['白泽'])
