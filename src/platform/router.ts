@@ -53,6 +53,7 @@ function showTop() {
   topPage()?.setVisible(appVisible)
 }
 
+/** The top page goes out of sight for another page; a loading toast goes with it. */
 function hideTop() {
   dismissLoading()
   topPage()?.setVisible(false)
@@ -64,11 +65,11 @@ function closeStack(count = nav.stack.length) {
   for (const p of closing.reverse()) p.close()
 }
 
-function selectTab(index: number, url?: string) {
+function selectTab(index: number) {
   nav.currentTab = index
   if (!nav.tabs[index]) {
     const tabs = [...nav.tabs]
-    tabs[index] = createPage(url ?? tabBar.list[index].pagePath) ?? undefined
+    tabs[index] = createPage(tabBar.list[index].pagePath) ?? undefined
     nav.tabs = tabs
   }
 }
@@ -202,11 +203,10 @@ const historyHandlers = {
 /** The document came back or went away. */
 export function setAppVisible(v: boolean) {
   appVisible = v
-  if (v) showTop()
-  else hideTop()
+  // the app in the background keeps its toasts: a payment may be under way
+  topPage()?.setVisible(v)
 }
 
-/** Opens the start page: the hash's page on top of the home tab, else the home tab. */
 /** Forgets every page; the host mounted next starts empty. */
 export function resetRouter() {
   nav.stack = []
@@ -216,6 +216,7 @@ export function resetRouter() {
   tabBarState.hidden = []
 }
 
+/** Opens the start page: the hash's page on top of the home tab, else the home tab. */
 export function startRouter(opts: { hash?: string; history?: HistoryPort } = {}) {
   history = opts.history ?? history
   appVisible = typeof document === 'undefined' || document.visibilityState !== 'hidden'
