@@ -26,8 +26,6 @@ export function historyPort(win: Window | undefined = typeof window !== 'undefin
   const queue: Op[] = []
   let running = false
   let waiting: (() => void) | null = null
-  // entries of an earlier run of the app (before a reload) carry another session
-  const session = Math.random().toString(36).slice(2)
   let handlers: HistoryHandlers | null = null
 
   const run = async () => {
@@ -53,7 +51,7 @@ export function historyPort(win: Window | undefined = typeof window !== 'undefin
       h.go(n)
     })
   const hash = (url: string) => '#' + url
-  const mark = (depth: number, url: string) => h.replaceState({ depth, session }, '', hash(url))
+  const mark = (depth: number, url: string) => h.replaceState({ depth }, '', hash(url))
   const markCurrent = () => {
     const c = handlers!.current()
     mark(c.depth, c.url)
@@ -61,7 +59,7 @@ export function historyPort(win: Window | undefined = typeof window !== 'undefin
 
   function onPopState(e: PopStateEvent) {
     if (waiting) return waiting()
-    const state = e.state as { depth?: number; session?: string } | null
+    const state = e.state as { depth?: number } | null
     if (!state) {
       handlers!.open(win!.location.hash.replace(/^#/, ''))
       return enqueue(markCurrent)
@@ -79,7 +77,7 @@ export function historyPort(win: Window | undefined = typeof window !== 'undefin
       mark(0, url)
       win.addEventListener('popstate', onPopState)
     },
-    push: (depth, url) => enqueue(() => h.pushState({ depth, session }, '', hash(url))),
+    push: (depth, url) => enqueue(() => h.pushState({ depth }, '', hash(url))),
     replace: (depth, url) => enqueue(() => mark(depth, url)),
     back: (count, depth, url) =>
       enqueue(async () => {
