@@ -20,8 +20,3 @@ export const useAppStore = defineStore('app', {
 })
 
 export type AppStore = ReturnType<typeof useAppStore>
-
-/** The switches compare loosely, as the back end sends 1 or "1". */
-export function isOn(value: unknown): boolean {
-  return value === 1 || value === '1'
-}

@@ -11,8 +11,13 @@ export interface Page<T> {
   data: T[]
 }
 
+/** The back end sends flags and codes as 1 or "1" alike. */
+export function isOne(value: unknown): boolean {
+  return value === 1 || value === '1'
+}
+
 export function isOk(env: { code?: unknown } | null | undefined): boolean {
-  return env?.code === 1 || env?.code === '1'
+  return isOne(env?.code)
 }
 
 export function hasCode(env: { code?: unknown } | null | undefined, code: number): boolean {
