@@ -82,6 +82,12 @@ export function useCountdown(options: CountdownOptions = {}): Countdown {
   return { remaining, running, start, stop }
 }
 
+/** Whole seconds from now to a sale start given in Unix seconds, cut toward zero; 0 when unreadable. */
+export function secondsToStart(sellAt: unknown, nowMs = Date.now()): number {
+  const s = Math.trunc(Number(sellAt) - nowMs / 1000)
+  return Number.isFinite(s) ? s : 0
+}
+
 /** "HH:mm:ss" of a duration in ms (whole seconds, cut down). */
 export function formatHms(ms: number): string {
   const total = Math.max(0, Math.floor(ms / 1000))
