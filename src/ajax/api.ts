@@ -1,4 +1,4 @@
-import { getStorageSync, reLaunch, setStorageSync, showToast } from '@/platform'
+import { reLaunch, setStorageSync, showToast } from '@/platform'
 import { isOk, recordOf, type ApiEnvelope } from '@/types/envelope'
 import type { UserRecord } from '@/types/user'
 import { request, LOGIN_PAGE } from './index'
@@ -129,8 +129,3 @@ export const api = {
 
 export type ServiceCatalogue = typeof api
 
-/** The stored user record, or an empty record. */
-export function storedUser(): Partial<UserRecord> {
-  const u = getStorageSync<UserRecord>('user_info')
-  return u && typeof u === 'object' ? u : {}
-}

@@ -6,7 +6,7 @@ export interface StorageArea {
   removeItem(key: string): void
 }
 
-let area: StorageArea = typeof localStorage !== 'undefined' ? localStorage : memoryArea()
+const area: StorageArea = typeof localStorage !== 'undefined' ? localStorage : memoryArea()
 
 export function memoryArea(): StorageArea {
   const m = new Map<string, string>()
@@ -15,10 +15,6 @@ export function memoryArea(): StorageArea {
     setItem: (k, v) => void m.set(k, v),
     removeItem: (k) => void m.delete(k),
   }
-}
-
-export function useStorageArea(a: StorageArea) {
-  area = a
 }
 
 /** The stored value, or the empty text when there is none or it can't be read. */
