@@ -14,8 +14,9 @@ function chromiumPath(): string {
   throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH')
 }
 
-const PORT = 4173
-export const UPDATE_PORT = 4174
+// E2E_PORT lets several checkouts run their end-to-end tests side by side
+const PORT = Number(process.env.E2E_PORT) || 4173
+export const UPDATE_PORT = PORT + 1
 
 export default defineConfig({
   testDir: 'e2e',

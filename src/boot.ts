@@ -9,7 +9,7 @@ import { useAppStore } from './store'
 import { launch } from './platform/app'
 import { resetRouter } from './platform/router'
 import type { HistoryPort } from './platform/history'
-import myInput from './components/myInput.vue'
+import myInput from './components/form/myInput.vue'
 import './styles/app.css'
 
 export interface BootOptions {

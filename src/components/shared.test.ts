@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h as render, ref } from 'vue'
-import navHeader from './navHeader.vue'
-import myInput from './myInput.vue'
-import ExitPop from './ExitPop.vue'
+import navHeader from './layout/navHeader.vue'
+import myInput from './form/myInput.vue'
+import ExitPop from './popup/ExitPop.vue'
 import { close, openApp, aboutOn } from '../../test/harness'
 import { navigateTo } from '@/platform'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { aboutOn, close, openApp, type Reply } from '../../../../test/harness'
-import CollectibleTips from '@/components/CollectibleTips.vue'
+import CollectibleTips from '@/components/collectible/CollectibleTips.vue'
 import { navigateBack, navigateTo } from '@/platform'
 import { nav } from '@/platform/router'
 import { settings } from '@/settings'
