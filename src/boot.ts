@@ -10,6 +10,7 @@ import { launch } from './platform/app'
 import { resetRouter } from './platform/router'
 import type { HistoryPort } from './platform/history'
 import myInput from './components/form/myInput.vue'
+import './styles/tokens.css'
 import './styles/app.css'
 
 export interface BootOptions {
