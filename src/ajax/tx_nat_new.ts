@@ -1,6 +1,7 @@
 import { settings } from '@/settings'
 import { showToast } from '@/platform'
-import { hasCode, type ApiEnvelope } from '@/types/envelope'
+import { hasCode, type ApiEnvelope, type Id } from '@/types/envelope'
+import type { CreatedOrder } from '@/types/order'
 import { storedToken } from './index'
 import { cloud, cloudReady } from './cloud/setup'
 
@@ -30,13 +31,13 @@ export async function tx_ajax<T = unknown>(path: string, method = 'GET', data: u
   return res.data
 }
 
-export const container_create_order = (data: { id: unknown }) =>
-  tx_ajax<{ order_no: string }>('data/api.auth.collection/' + settings.opCreateOrder, 'POST', data)
+export const container_create_order = (data: { id: Id }) =>
+  tx_ajax<CreatedOrder>('data/api.auth.collection/' + settings.opCreateOrder, 'POST', data)
 
-export const container_give = (data: { id: unknown; phone: string; password: string }) =>
+export const container_give = (data: { id: Id; phone: string; password: string }) =>
   tx_ajax('data/api.auth.collection/' + settings.opGive, 'POST', data)
 
-export const container_give_box = (data: { id: unknown; phone: string; password: string }) =>
+export const container_give_box = (data: { id: Id; phone: string; password: string }) =>
   tx_ajax('data/api.auth.bind/' + settings.opGive, 'POST', data)
 
 export const container_register = (data: {
