@@ -56,7 +56,7 @@ export class Harness {
   }
 
   private async answer(sent: Sent): Promise<ApiEnvelope | ContainerReply> {
-    const r = this.replies[sent.path]
+    const r = this.replies[sent.path] ?? APP_WIDE[sent.path]
     if (r === undefined) throw new Error(`request:fail no scripted answer for ${sent.path}`)
     let one: Reply
     if (Array.isArray(r)) {
@@ -221,3 +221,8 @@ export function close() {
 
 /** The answer of `aboutall` with both switches on. */
 export const aboutOn: ApiEnvelope = { code: 1, info: '', data: { zeng: 1, is_mark: 1 } }
+
+// App-wide answers every screen test would otherwise script; a test's own reply wins.
+const APP_WIDE: Record<string, Reply> = {
+  'data/api.data/getAbout': aboutOn,
+}
