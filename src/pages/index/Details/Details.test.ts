@@ -145,6 +145,19 @@ describe('the sale count-down', () => {
     expect(h.calls(DETAIL)).toHaveLength(2)
   })
 
+  it('asks again as the sale starts when the count-down, cut to whole seconds, ended just before it', async () => {
+    const soon = { sell_status: 2, sell_at: NOW / 1000 + 90.6 }
+    const h = await open({}, [found(soon), found(soon), found({ sell_status: 1 })])
+    expect(bar()).toBe('￥99.00 即将开售 00:01:30')
+    await h.advance(90_000)
+    // the count-down's end reloads, but the start still lies 0.6 s ahead
+    expect(h.calls(DETAIL)).toHaveLength(2)
+    expect(bar()).toBe('￥99.00 即将开售 00:00:00')
+    await h.advance(600)
+    expect(h.calls(DETAIL)).toHaveLength(3)
+    expect(bar()).toBe('￥99.00 立即购买')
+  })
+
   it('reloads at once when the count-down ends, then at most once every 5 s while the record reads "not yet"', async () => {
     // the device's clock is already past the start
     const h = await open({}, found({ sell_status: 2, sell_at: NOW / 1000 - 30 }))
