@@ -91,6 +91,21 @@ describe('home tab: loading', () => {
     expect(h.toast()).toBe('')
   })
 
+  it('should skip rows that are no records in every list and show the rest', async () => {
+    const junk = [1, 'x', null, true, []]
+    const h = await home({
+      [P.banner]: { code: 1, info: '', data: [...junk, {}, { img: '/demo-assets/banner1.png' }] },
+      [P.notice]: { code: 1, info: '', data: { data: [...junk, NOTICES[0]] } },
+      [P.newList]: { code: 1, info: '', data: { data: [...junk, item(1, { name: '山海·白泽', sell_status: 2, sell_at: NOW_S + 90.6 })] } },
+      [P.sellOut]: { code: 1, info: '', data: { data: [...junk, item(2, { name: '青铜纹样' })] } },
+    })
+    expect(document.querySelectorAll('.banner-img')).toHaveLength(2)
+    expect(noticeNames()).toEqual(['首发公告'])
+    expect(slideTitles()).toEqual(['山海·白泽'])
+    expect(cardNames()).toEqual(['青铜纹样'])
+    expect(h.toast()).toBe('')
+  })
+
   it('should show each notice once on a second visit, and reload every list from page 1', async () => {
     const h = await home()
     await bottom(h)
