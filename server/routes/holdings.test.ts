@@ -38,7 +38,7 @@ describe('the holdings', () => {
     const token = await signIn(s)
     const rows = (await call<OwnedCopyRow[]>('getInfo1', { collection_id: 1 }, token)).data
     expect(rows).toHaveLength(3)
-    expect(rows[0]).toEqual({ id: expect.any(Number), order_no: expect.stringMatching(/^#\d+\/999$/), coll: { id: 1, name: '青玉龙', img: expect.any(String), cover: '/demo-assets/c01.png' } })
+    expect(rows[0]).toEqual({ id: expect.any(Number), order_no: expect.stringMatching(/^#\d+\/999$/), coll: { id: 1, name: '青玉龙', img: expect.any(String), cover: '/demo-assets/c01-464.webp' } })
     // the demo account's offered copy of 清莲 is out of its holdings
     expect((await call<OwnedCopyRow[]>('getInfo1', { collection_id: 3 }, token)).data).toEqual([])
     expect((await call<OwnedCopyRow[]>('getInfo1', { collection_id: 99 }, token)).data).toEqual([])

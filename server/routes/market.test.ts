@@ -138,7 +138,7 @@ describe('a listing', () => {
     const { goodsInfo } = (await call<MarketListingDetail>('getMarkInfo', { id: box.id }, token)).data
     expect(goodsInfo).not.toHaveProperty('type')
     expect(goodsInfo).not.toHaveProperty('author')
-    expect(goodsInfo.cover).toMatch(/^\/demo-assets\/box\d\.png$/)
+    expect(goodsInfo.cover).toMatch(/^\/demo-assets\/box\d\.webp$/)
   })
 })
 

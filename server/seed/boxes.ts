@@ -30,7 +30,7 @@ export function seedBoxes(startMs: number): BoxRow[] {
     return {
       id: i + 1,
       box_name: r.name,
-      box_img: `/demo-assets/box${i + 1}.png`,
+      box_img: `/demo-assets/box${i + 1}.webp`,
       price: r.price,
       num: r.num,
       sell_num: r.sell_num,

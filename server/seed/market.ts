@@ -33,7 +33,7 @@ export const SELLERS = [201, 202, 203, 204, 205, 206]
 function addUsers(db: Db) {
   for (const [id, phone, nickname, balance] of SEEDED) {
     if (db.users.some((u) => Number(u.id) === id)) continue
-    const avatar = `/demo-assets/avatar${(id % 4) + 1}.png`
+    const avatar = `/demo-assets/avatar${(id % 4) + 1}-128.webp`
     db.users.push(
       makeUser(id, phone, seededHash(`${id}/password`, DEMO.password), seededHash(`${id}/pay`, DEMO.payPassword), {
         nickname,

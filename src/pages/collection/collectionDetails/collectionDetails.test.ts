@@ -3,6 +3,7 @@ import { close, held, openApp, type Reply } from '../../../../test/harness'
 import { useHttp, type DownloadResult } from '@/platform/http'
 import { navigateBack } from '@/platform'
 import { nav } from '@/platform/router'
+import { heldCopy, ok, refusal } from '../../../../test/fixtures'
 import type { ApiEnvelope } from '@/types/envelope'
 import type { OwnedCopy } from '@/types/holding'
 
@@ -18,20 +19,9 @@ const SELL = 'data/api.auth.mark/sell'
 const SET = 'data/api.auth.center/set'
 const GET = 'data/api.auth.center/get'
 
-const copy = (over: Partial<OwnedCopy> = {}): OwnedCopy => ({
-  name: '青玉龙',
-  img: '/demo-assets/c01.png',
-  max_img: '/demo-assets/side.png',
-  back_img: '/demo-assets/c01b.png',
-  type: 1,
-  hash: '0xabc123',
-  address: '0xc0ffee',
-  author: { nickname: '云岫文创' },
-  user: { nickname: '岚栖藏家' },
-  ...over,
-})
-const found = (data: unknown = copy()): ApiEnvelope => ({ code: 1, info: '', data })
-const ok: ApiEnvelope = { code: 1, info: '', data: null }
+const copy = (over: Partial<OwnedCopy> = {}) => heldCopy({ hash: '0xabc123', address: '0xc0ffee', user: { nickname: '岚栖藏家' }, ...over })
+const found = (data: unknown = copy()): ApiEnvelope => ok(data)
+const done = ok(null)
 
 const open = (replies: Record<string, Reply | Reply[]> = {}, query = 'id=5001') =>
   openApp(`${HERE}?${query}`, { replies: { [INFO]: found(), ...replies }, storage: { token: 't1' } })
@@ -134,7 +124,7 @@ describe('the menu', () => {
   })
 
   it('sets the avatar: the menu closes at once, "更换头像成功" and a record refresh follow code 1 only', async () => {
-    const answer = held(ok)
+    const answer = held(done)
     const h = await open({ [SET]: answer.reply, [GET]: { code: 1, info: '', data: { id: 1, headimg: '/demo-assets/c01.png', token: { token: 't1' } } } })
     await h.tap('更多')
     await h.tap('设置为头像')
@@ -148,7 +138,7 @@ describe('the menu', () => {
   })
 
   it('sets no avatar on a refusal', async () => {
-    const h = await open({ [SET]: { code: 0, info: '图片无效', data: null } })
+    const h = await open({ [SET]: refusal('图片无效') })
     await h.tap('更多')
     await h.tap('设置为头像')
     expect(h.toast()).toBe('图片无效')
@@ -179,7 +169,7 @@ describe('the resale offer', () => {
   const price = () => q('.resale input') as HTMLInputElement | null
 
   it('sends the typed price for kind 1 and the copy, shows "转售成功" and 500 ms later the market tab', async () => {
-    const h = await open({ [SELL]: ok })
+    const h = await open({ [SELL]: done })
     await h.tap('转售')
     expect(h.text()).toContain('请输入转售价格')
     expect(price()?.placeholder).toBe('请输入转售金额')
@@ -195,7 +185,7 @@ describe('the resale offer', () => {
   })
 
   it('sends an empty price empty and leaves the outcome to the back end', async () => {
-    const h = await open({ [SELL]: { code: 0, info: '请输入正确的转售价格', data: null } })
+    const h = await open({ [SELL]: refusal('请输入正确的转售价格') })
     await h.tap('转售')
     await h.tap('确定')
     expect(h.last(SELL)?.fields.price).toBe('')
@@ -203,7 +193,7 @@ describe('the resale offer', () => {
   })
 
   it('stays open with the price after a refusal, and "取消" keeps the price for the next opening', async () => {
-    const h = await open({ [SELL]: { code: 0, info: '藏品不存在或不可转售', data: null } })
+    const h = await open({ [SELL]: refusal('藏品不存在或不可转售') })
     await h.tap('转售')
     await h.type('请输入转售金额', '66')
     await h.tap('确定')
@@ -217,7 +207,7 @@ describe('the resale offer', () => {
   })
 
   it('shows "提交中" while under way, and ignores taps meanwhile and after a success', async () => {
-    const answer = held(ok)
+    const answer = held(done)
     const h = await open({ [SELL]: answer.reply })
     await h.tap('转售')
     await h.tap('确定')
@@ -231,7 +221,7 @@ describe('the resale offer', () => {
   })
 
   it('hides "提交中" when no answer comes, and lets the user try again', async () => {
-    const h = await open({ [SELL]: [() => Promise.reject(new Error('request:fail')), ok] })
+    const h = await open({ [SELL]: [() => Promise.reject(new Error('request:fail')), done] })
     await h.tap('转售')
     await h.tap('确定')
     expect(h.toast()).toBe('')

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { close, openApp } from '../../../../test/harness'
 import { navigateBack } from '@/platform'
 import { nav } from '@/platform/router'
+import { heldCopyRow } from '../../../../test/fixtures'
 import type { ApiEnvelope } from '@/types/envelope'
 
 afterEach(close)
@@ -9,7 +10,7 @@ afterEach(close)
 const HERE = '/pages/collection/mycollection/mycollection'
 const COPIES = 'data/api.auth.collection/getInfo1'
 
-const row = (id: number, no: string) => ({ id, order_no: no, coll: { name: '青玉龙', img: '/demo-assets/c01.png', cover: '/demo-assets/c01s.png' } })
+const row = (id: number, no: string) => heldCopyRow(id, { order_no: no, coll: { name: '青玉龙', img: '/demo-assets/c01.png', cover: '/demo-assets/c01s.png' } })
 const open = (answer: unknown) => openApp(`${HERE}?id=1`, { replies: { [COPIES]: answer as ApiEnvelope }, storage: { token: 't1' } })
 const cards = () =>
   [...document.querySelectorAll<HTMLElement>('.page:not([style*="none"]) .card')].map((c) => [
