@@ -15,7 +15,14 @@ function hook<T = void>(name: Hook) {
   }
 }
 
-export const onLoad = hook<Query>('load')
+const loadHook = hook<Query>('load')
+
+/** The page's query; a component set up after its page loaded (a screen's own part) gets it at once. */
+export function onLoad(fn: (query: Query) => void) {
+  const page = inject(PAGE, null)
+  if (page?.loaded) return fn({ ...page.query })
+  loadHook(fn)
+}
 export const onShow = hook('show')
 export const onHide = hook('hide')
 export const onReady = hook('ready')
