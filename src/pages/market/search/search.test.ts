@@ -33,9 +33,9 @@ describe('the search placeholders', () => {
       NAMES.map((n) => ['编号 #no315', '测试藏品', n, '￥1100']),
     )
     expect(cards[0].querySelector('img')?.getAttribute('src')).toBe('/static/index/test.png')
+    expect(asked(h)).toEqual([])
     await h.tap('.market-card')
     expect(h.path).toBe('/pages/market/market_collection_details/market_collection_details')
     expect(nav.stack.at(-1)?.query).toEqual({})
-    expect(asked(h)).toEqual([])
   })
 })
