@@ -109,4 +109,47 @@ describe('usePagedList', () => {
     expect(list.state.value).toBe('done')
     expect(list.items.value).toEqual([1, 2])
   })
+
+  // answers come back in any order; the rows stand in the order of their pages
+  it.each<[string, number[], boolean]>([
+    ['in order', [1, 2, 3], false],
+    ['page 2 before page 1', [2, 1, 3], false],
+    ['backwards', [3, 2, 1], false],
+    ['page 3 first, then 1, then 2', [3, 1, 2], false],
+    ['page 2 before page 1, which replaces the rows kept', [2, 1, 3], true],
+    ['backwards, page 1 replacing the rows kept', [3, 2, 1], true],
+  ])('should apply pages by page number when they answer %s', async (_name, order, replaceFirst) => {
+    const f = scripted<string>()
+    const list = usePagedList(f.fetch, { replaceFirst })
+    if (replaceFirst) {
+      const old = list.loadNext()
+      f.asked[0].resolve(['old'])
+      await old
+      list.reset({ keepItems: true })
+    }
+    const first = f.asked.length
+    const loads = [list.loadNext(), list.loadNext(), list.loadNext()]
+    for (const page of order) {
+      f.asked[first + page - 1].resolve([`p${page}a`, `p${page}b`])
+      await Promise.resolve()
+    }
+    await Promise.all(loads)
+    expect(list.items.value).toEqual(['p1a', 'p1b', 'p2a', 'p2b', 'p3a', 'p3b'])
+    expect(list.state.value).toBe('done')
+  })
+
+  it('should keep later pages in place when an earlier one gets no answer or no rows', async () => {
+    const f = scripted<string>()
+    const list = usePagedList(f.fetch)
+    const loads = [list.loadNext(), list.loadNext(), list.loadNext()]
+    f.asked[2].resolve(['c'])
+    f.asked[0].reject()
+    f.asked[1].resolve(null)
+    await Promise.all(loads)
+    expect(list.items.value).toEqual(['c'])
+    const next = list.loadNext()
+    f.asked[3].resolve(['d'])
+    await next
+    expect(list.items.value).toEqual(['c', 'd'])
+  })
 })

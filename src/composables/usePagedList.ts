@@ -32,7 +32,10 @@ export interface PagedList<T> {
   reset(options?: ResetOptions): void
 }
 
-/** The paged-list state of a screen: one counter, rows appended page by page, late answers of a superseded load dropped. */
+/**
+ * The paged-list state of a screen: one counter, rows shown in the order of their pages
+ * whatever order the answers come in, late answers of a superseded load dropped.
+ */
 export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOptions = {}): PagedList<T> {
   const items = shallowRef<T[]>([])
   const state = ref<PagedState>('idle')
@@ -40,10 +43,21 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
   // answers are applied only while the generation they were asked in is current
   let generation = 0
   let pending = 0
+  // Rows kept from before the last reset, and the pages answered since, by number.
+  let kept: T[] = []
+  let pages = new Map<number, T[]>()
+  // a reset that lets answers on their way land starts a new round; their rows join `kept`
+  let round = 0
+
+  function compose() {
+    const fresh = [...pages.keys()].sort((a, b) => a - b).flatMap((n) => pages.get(n)!)
+    items.value = options.replaceFirst && pages.has(1) ? fresh : [...kept, ...fresh]
+  }
 
   async function loadNext(): Promise<void> {
     const asked = ++page.value
     const gen = generation
+    const askedRound = round
     pending++
     state.value = 'loading'
     let rows: T[] | null | undefined
@@ -54,7 +68,11 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
       return
     }
     if (gen !== generation) return
-    if (Array.isArray(rows)) items.value = asked === 1 && options.replaceFirst ? [...rows] : [...items.value, ...rows]
+    if (Array.isArray(rows)) {
+      if (askedRound === round) pages.set(asked, [...rows])
+      else kept = asked === 1 && options.replaceFirst ? [...rows] : [...kept, ...rows]
+      compose()
+    }
     settle('done')
   }
 
@@ -65,6 +83,9 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
 
   function reset({ keepItems = false, keepPending = false }: ResetOptions = {}) {
     page.value = 0
+    kept = keepItems ? items.value : []
+    pages = new Map()
+    round++
     if (!keepItems) items.value = []
     if (!keepPending) {
       generation++
