@@ -92,6 +92,17 @@ describe('updatePopup', () => {
     expect(open(info).find('.close').exists()).toBe(closable)
   })
 
+  it.each([
+    ['shown', {}, false],
+    ['created hidden', { showPopup: false }, true],
+  ])('should hide the tab bar only while it shows: %s', async (_name, props, visible) => {
+    tabBarState.visible = true
+    const w = open({ is_force: 1 }, props)
+    expect(tabBarState.visible).toBe(visible)
+    w.unmount()
+    expect(tabBarState.visible).toBe(true)
+  })
+
   it('should hide and bring the tab bar back when closed', async () => {
     const w = open({ is_force: 0 })
     await w.find('.close').trigger('click')
