@@ -1,4 +1,6 @@
-import { ref, shallowRef, type Ref } from 'vue'
+import { getCurrentInstance, ref, shallowRef, type Ref } from 'vue'
+import { onHide, onReachBottom, onShow } from '@/platform/lifecycle'
+import { dismissLoading, showLoading } from '@/platform/toast'
 
 /**
  * idle: nothing asked since the last reset; loading: a page is on its way;
@@ -12,6 +14,15 @@ export type PageFetcher<T> = (page: number) => Promise<T[] | null | undefined>
 export interface PagedListOptions {
   /** page 1 replaces the list instead of being appended */
   replaceFirst?: boolean
+  /**
+   * On a page: every show starts over (a reset with these options, then page 1), and a hide
+   * sets the counter back and drops answers still on their way, keeping the rows on screen.
+   */
+  reloadOnShow?: boolean | ResetOptions
+  /** On a page: the bottom reached loads the next page. */
+  loadOnBottom?: boolean
+  /** A loading toast with this text while a page is asked; that page's own end closes it. */
+  loading?: string
 }
 
 export interface ResetOptions {
@@ -60,6 +71,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
     const askedRound = round
     pending++
     state.value = 'loading'
+    if (options.loading !== undefined) showLoading(options.loading)
     let rows: T[] | null | undefined
     try {
       rows = await fetchPage(asked)
@@ -67,6 +79,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
       if (gen === generation) settle('error')
       return
     }
+    // a dropped answer leaves the toast to the load that replaced it (or the page change)
     if (gen !== generation) return
     if (Array.isArray(rows)) {
       if (askedRound === round) pages.set(asked, [...rows])
@@ -77,6 +90,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
   }
 
   function settle(outcome: PagedState) {
+    if (options.loading !== undefined) dismissLoading()
     pending--
     state.value = pending > 0 ? 'loading' : outcome
   }
@@ -92,6 +106,18 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
       pending = 0
     }
     state.value = pending > 0 ? 'loading' : 'idle'
+  }
+
+  if (getCurrentInstance()) {
+    const { reloadOnShow, loadOnBottom } = options
+    if (reloadOnShow) {
+      onShow(() => {
+        reset(reloadOnShow === true ? {} : reloadOnShow)
+        void loadNext()
+      })
+      onHide(() => reset({ keepItems: true }))
+    }
+    if (loadOnBottom) onReachBottom(() => void loadNext())
   }
 
   return { items, state, page, loadNext, reset }
