@@ -333,6 +333,24 @@ describe('home tab: version check', () => {
     if (opens) expect(document.querySelector('.update-popup .close')).toBeNull()
   })
 
+  // a late answer finds the user elsewhere: the overlay must show over whatever is on top
+  it.each<[string, (h: Harness) => Promise<void>, string]>([
+    ['on another tab', (h) => h.tap('市场'), '/pages/market/market'],
+    ['on a pushed page', (h) => h.tap('排行榜'), '/pages/my/ranking/ranking'],
+  ])('should show a late overlay over the page on top when the user is %s', async (_name, go, path) => {
+    const late = held()
+    const h = await home({ [P.version]: late.reply })
+    await go(h)
+    expect(h.path).toBe(path)
+    late.answer({ code: 1, info: '', data: { app_version: 2, block: 'https://example.com/app.apk' } })
+    await h.settle()
+    expect(h.text()).toContain('邀您体验新版本')
+    expect(h.find('立即体验')).not.toBeNull()
+    expect(document.querySelector('.tab-bar')).toBeNull()
+    await comeBack(h)
+    expect(h.text()).toContain('邀您体验新版本')
+  })
+
   it('should open nothing for an answer without a record', async () => {
     const h = await home({ [P.version]: { code: 0, info: '', data: null } })
     expect(h.text()).not.toContain('邀您体验新版本')
