@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
 import { dirname, relative, resolve } from 'node:path'
 import { standInPlugin } from './server/vite-plugin.ts'
 
@@ -27,9 +27,18 @@ function vantIconFontFile(): Plugin {
   }
 }
 
+// Pre-bundled for the dev server up front: what the app imports, and every Vant component's
+// style entry, which the component resolver adds only as each screen is transformed. Found
+// late, they make the dev server answer "504 (Outdated Optimize Dep)" on a first visit.
+const vantStyles = readdirSync('node_modules/vant/es', { withFileTypes: true })
+  .filter((d) => d.isDirectory() && existsSync(`node_modules/vant/es/${d.name}/style/index.mjs`))
+  .map((d) => `vant/es/${d.name}/style/index`)
+const prebundled = ['vue', 'pinia', 'vant', 'vant/es', 'dompurify', 'js-md5', 'qrcode', '@vant/area-data', ...vantStyles]
+
 export default defineConfig({
   plugins: [vantIconFontFile(), vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), Components({ resolvers: [VantResolver()], dts: false }), standInPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  optimizeDeps: { include: prebundled },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 600 },
