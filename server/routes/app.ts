@@ -1,4 +1,5 @@
-import { ok, type Handler } from '../context.ts'
+import { ok } from '../context.ts'
+import type { Module } from '../module.ts'
 
 // App-wide switches and texts.
 
@@ -12,6 +13,8 @@ export const about = {
   kefu: '<p>客服工作时间：每日 9:00 - 21:00</p><p>客服邮箱：service@example.com</p>',
 }
 
-export const routes: Record<string, Handler> = {
-  'data/api.data/getAbout': () => ok(about),
+export const module: Module = {
+  publicRoutes: {
+    'data/api.data/getAbout': () => ok(about),
+  },
 }

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { close, openApp, aboutOn } from '../../test/harness'
+import { close, openApp } from '../../test/harness'
 import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './router'
 import { nav } from './router'
 import { helpers } from '@/helpers'
 
 afterEach(close)
 
-const start = (url = '/pages/index/index') => openApp(url, { replies: { 'data/api.data/getAbout': aboutOn } })
+const start = (url = '/pages/index/index') => openApp(url)
 const query = () => nav.stack.at(-1)?.query
 
 describe('the page stack', () => {
@@ -129,6 +129,30 @@ describe('page changes', () => {
     navigateTo('/pages/my/about/about')
     await h.settle()
     expect(h.toast()).toBe('登录成功')
+  })
+})
+
+describe('a loading toast on a page change', () => {
+  // every change of the page on top takes the loading toast's place, whichever way it goes
+  it.each<[string, string[], () => void]>([
+    ['navigateTo', ['/pages/my/set/set'], () => navigateTo('/pages/my/about/about')],
+    ['navigateBack', ['/pages/my/set/set', '/pages/my/about/about'], () => navigateBack()],
+    ['navigateBack to the tab', ['/pages/my/set/set'], () => navigateBack()],
+    ['redirectTo above a page', ['/pages/my/set/set'], () => redirectTo('/pages/my/about/about')],
+    ['redirectTo above the tab', [], () => redirectTo('/pages/my/about/about')],
+    ['switchTab', ['/pages/my/set/set'], () => switchTab('/pages/theme/theme')],
+    ['reLaunch', ['/pages/my/set/set'], () => reLaunch('/pages/login/login')],
+  ])('is closed by %s', async (_name, pushed, change) => {
+    // the market tab, which loads nothing of its own on show
+    const h = await start('/pages/market/market')
+    for (const p of pushed) navigateTo(p)
+    await h.settle()
+    helpers.pop('支付中', 'loading')
+    await h.settle()
+    expect(h.toast()).toBe('支付中')
+    change()
+    await h.settle()
+    expect(h.toast()).toBe('')
   })
 })
 

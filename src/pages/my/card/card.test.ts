@@ -3,20 +3,14 @@ import { close, openApp, type Harness } from '../../../../test/harness'
 import { href } from '@/helpers'
 import { navigateBack } from '@/platform'
 import type { ApiEnvelope } from '@/types/envelope'
+import { ok, user } from '../../../../test/fixtures'
 
 afterEach(close)
 
 const USER_INFO = 'data/api.auth.center/get'
-const STORED = {
-  id: 1,
-  nickname: '岚栖藏家',
-  headimg: '/demo-assets/avatar1.png',
-  phone: '13800138000',
-  accept: { drop_num: 2, buy_num: 1, white_num: 3, zhe_num: 0 },
-  token: { token: 't1' },
-}
+const STORED = user({ nickname: '岚栖藏家', accept: { drop_num: 2, buy_num: 1, white_num: 3, zhe_num: 0 } })
 
-const record = (over: Record<string, unknown>): ApiEnvelope => ({ code: 1, info: '', data: { ...STORED, ...over } })
+const record = (over: Record<string, unknown>): ApiEnvelope => ok({ ...STORED, ...over })
 
 const NONE = Symbol('nothing stored')
 
@@ -77,7 +71,7 @@ describe('benefit cards', () => {
   })
 
   it('should keep the counts it has when a later record carries none', async () => {
-    const h = await open(STORED, { code: 1, info: '', data: { ...STORED, accept: undefined } })
+    const h = await open(STORED, record({ accept: undefined }))
     await showAgain(h)
     expect(counts().map((c) => c.split(' ')[1])).toEqual(['2张', '1张', '3张', '0张'])
   })

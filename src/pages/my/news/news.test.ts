@@ -1,17 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { close, openApp, type Harness, type Reply } from '../../../../test/harness'
 import type { ApiEnvelope } from '@/types/envelope'
+import { paged } from '../../../../test/fixtures'
 
 afterEach(close)
 
 const LIST = 'data/api.news/getItem'
 const INFO = 'data/api.news/getInfo'
 
-const rows = (...names: string[]): ApiEnvelope => ({
-  code: 1,
-  info: '',
-  data: { data: names.map((name, i) => ({ id: name.length * 10 + i, name, create_at: `2026-12-0${i + 1} 09:00` })) },
-})
+const rows = (...names: string[]): ApiEnvelope => paged(names.map((name, i) => ({ id: name.length * 10 + i, name, create_at: `2026-12-0${i + 1} 09:00` })))
 const COMPANY = rows('平台升级公告', '第二期藏品发售')
 const INDUSTRY = rows('数字藏品行业观察')
 
