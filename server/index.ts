@@ -10,7 +10,7 @@ import { Db, DEMO } from './db.ts'
 import { MISSING_TOKEN, refuse, type Handler } from './context.ts'
 
 export { MISSING_TOKEN }
-import { modules, type ContainerOp } from './routes/index.ts'
+import { modules, type ContainerOp, type RawHandler } from './routes/index.ts'
 
 // The stand-in back end: the app's paths, methods, fields, signature and envelope,
 // with its data in memory. Mounted into the dev and preview servers, or run on its own.
@@ -109,12 +109,17 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
 
   const pages: Record<string, (url: URL) => string> = {}
   for (const m of modules) Object.assign(pages, m.pages?.(ctx) ?? {})
+  const raw = new Map<string, RawHandler>()
+  for (const m of modules) for (const [p, h] of Object.entries(m.raw?.(ctx) ?? {})) raw.set(p, h)
+  const rawFor = (path: string) => raw.get(path) ?? [...raw].find(([p]) => p.endsWith('/') && path.startsWith(p) && path.length > p.length)?.[1]
 
   const middleware: Middleware = (req, res, next) => {
     const origin = `http://${req.headers.host ?? '127.0.0.1'}`
     const url = new URL(req.url ?? '/', origin)
     const path = url.pathname.replace(/^\//, '')
     const run = async () => {
+      const rawHandler = rawFor(path)
+      if (rawHandler) return rawHandler(req, res, { origin, path })
       if (path.startsWith('data/api.')) {
         const body = req.method === 'POST' ? await readBody(req) : ''
         const fields = req.method === 'POST' ? formFields(body) : Object.fromEntries(url.searchParams)
