@@ -1,8 +1,9 @@
-import { reLaunch, setStorageSync, showToast } from '@/platform'
+import { reLaunch, showToast } from '@/platform'
 import { isOk, recordOf, type ApiEnvelope } from '@/types/envelope'
 import type { UserRecord } from '@/types/user'
 import { request, LOGIN_PAGE } from './index'
 import type { FieldRecord, FieldValue } from './signer'
+import { storeUser } from './userRecord'
 
 // The named service calls. Each sends its fields, positionally from its arguments; an
 // argument not given goes out as an empty value.
@@ -29,9 +30,7 @@ function get_user_info(): void {
       if (isOk(res)) {
         // a success without a record or token must not sign the user out
         const user = recordOf(res)
-        if (user) setStorageSync('user_info', user)
-        const token = user?.token?.token
-        if (typeof token === 'string' && token) setStorageSync('token', token)
+        if (user) storeUser(user)
       } else {
         showToast(res.info == null ? '' : String(res.info))
         setTimeout(() => reLaunch(LOGIN_PAGE), 1500)
