@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto'
-import { ok, refuse, type Handler } from '../context.ts'
-import { DEMO, makeUser, type Db } from '../db.ts'
+import { ok, refuse, type Handler, type PublicContainerOp, type PublicHandler } from '../context.ts'
+import { DEMO, hashSecret, makeUser, secretMatches, type Db } from '../db.ts'
 import { idCardFor, isIdCard } from '../idcard.ts'
 import { isOne } from '../../src/types/envelope.ts'
+import type { Module } from '../module.ts'
 
 // Sign-in, registration and the user's own record.
 
@@ -21,13 +22,13 @@ function captchaImage(code: string): string {
   return 'data:image/svg+xml;base64,' + Buffer.from(svg).toString('base64')
 }
 
-const graphVer: Handler = ({ db }) => {
+const graphVer: PublicHandler = ({ db }) => {
   const uniqid = randomBytes(8).toString('hex')
   db.captchas.set(uniqid, DEMO.captcha)
   return ok({ image: captchaImage(DEMO.captcha), uniqid })
 }
 
-const smsCode: Handler = ({ fields, db }) => {
+const smsCode: PublicHandler = ({ fields, db }) => {
   if (!PHONE.test(fields.phone ?? '')) return refuse('请输入正确的手机号')
   if (fields.uniqid || fields.captcha) {
     const expected = db.captchas.get(fields.uniqid ?? '')
@@ -37,13 +38,13 @@ const smsCode: Handler = ({ fields, db }) => {
   return ok(null, '发送成功')
 }
 
-const login: Handler = ({ fields, db }) => {
+const login: PublicHandler = async ({ fields, db }) => {
   const user = db.userByPhone(fields.phone ?? '')
-  if (!user || user.password !== fields.password) return refuse('手机号或密码错误')
+  if (!user || !(await secretMatches(fields.password ?? '', user.password_hash))) return refuse('手机号或密码错误')
   return ok(db.record(user, db.issueToken(user)), '登录成功')
 }
 
-const loginVer: Handler = ({ fields, db }) => {
+const loginVer: PublicHandler = ({ fields, db }) => {
   if (!PHONE.test(fields.phone ?? '')) return refuse('请输入正确的手机号')
   if (fields.verify !== DEMO.smsCode) return refuse('验证码错误')
   const user = db.userByPhone(fields.phone)
@@ -51,25 +52,28 @@ const loginVer: Handler = ({ fields, db }) => {
   return ok({ data: db.record(user, db.issueToken(user)) }, '登录成功')
 }
 
-const forget: Handler = ({ fields, db }) => {
+const forget: PublicHandler = async ({ fields, db }) => {
   const user = db.userByPhone(fields.phone ?? '')
   if (!user) return refuse('该手机号未注册')
   if (fields.verify !== DEMO.smsCode) return refuse('验证码错误')
   if (!fields.password || fields.password !== fields.true_password) return refuse('两次密码不一致')
-  user.password = fields.password
+  user.password_hash = await hashSecret(fields.password)
   return ok(null, '修改成功')
 }
 
 /** Container operation: takes the body as JSON, unsigned. */
-export const register = ({ data, db }: { data: Record<string, unknown>; db: import('../db.ts').Db }) => {
+export const register: PublicContainerOp = async ({ data, db }) => {
   const f = Object.fromEntries(Object.entries(data).map(([k, v]) => [k, v == null ? '' : String(v).trim()]))
   if (!PHONE.test(f.phone ?? '')) return refuse('请输入正确的手机号')
   if (db.userByPhone(f.phone)) return refuse('该手机号已注册')
   if (f.verify !== DEMO.smsCode) return refuse('验证码错误')
   if (!f.password || f.password !== f.true_password) return refuse('两次密码不一致')
   if (!/^\d{6}$/.test(f.pay_password ?? '')) return refuse('请设置6位数字支付密码')
+  const [passwordHash, payHash] = await Promise.all([hashSecret(f.password), hashSecret(f.pay_password)])
+  // checked again: another registration of the phone may have finished while hashing
+  if (db.userByPhone(f.phone)) return refuse('该手机号已注册')
   const id = db.nextId('user', 100)
-  const user = makeUser(id, f.phone, f.password, f.pay_password, { nickname: '', balance: '0.00', invite_code: 'R' + id })
+  const user = makeUser(id, f.phone, passwordHash, payHash, { nickname: '', balance: '0.00', invite_code: 'R' + id })
   db.users.push(user)
   return ok(null, '注册成功')
 }
@@ -116,12 +120,12 @@ const changePhone: Handler = ({ fields, user, db }) => {
   return ok(null, '修改成功')
 }
 
-const setPayPwd: Handler = ({ fields, user }) => {
+const setPayPwd: Handler = async ({ fields, user }) => {
   if (fields.verify !== DEMO.smsCode) return refuse('验证码错误')
-  if (!fields.oldPwd || fields.oldPwd !== user.pay_password) return refuse('旧密码错误')
+  if (!fields.oldPwd || !(await secretMatches(fields.oldPwd, user.pay_password_hash))) return refuse('旧密码错误')
   if (!/^\d{6}$/.test(fields.newPwd ?? '')) return refuse('请设置6位数字支付密码')
   if (fields.newPwd !== fields.truePwd) return refuse('两次密码不一致')
-  user.pay_password = fields.newPwd
+  user.pay_password_hash = await hashSecret(fields.newPwd)
   return ok(null, '修改成功')
 }
 
@@ -140,21 +144,27 @@ const auth: Handler = ({ fields, user, db }) => {
 }
 
 /** The second demo user starts verified. */
-export function seed({ db }: { db: Db }) {
+function seed({ db }: { db: Db }) {
   const second = db.userByPhone('13900139000')
   if (second && !isOne(second.is_cert)) Object.assign(second, { is_cert: 1, username: '林青梧', card: idCardFor('330102', '19900307', '123') })
 }
 
-export const routes: Record<string, Handler> = {
-  'data/api.login/captcha': graphVer,
-  'data/api.login/sendsms': smsCode,
-  'data/api.login/in': login,
-  'data/api.login/phone': loginVer,
-  'data/api.login/change': forget,
-  'data/api.auth.center/get': getUserInfo,
-  'data/api.auth.center/set': setUserInfo,
-  'data/api.auth.center/verifyPhone': verifyPhone,
-  'data/api.auth.center/changePhone': changePhone,
-  'data/api.auth.center/setPayPwd': setPayPwd,
-  'data/api.auth.center/auth': auth,
+export const module: Module = {
+  publicRoutes: {
+    'data/api.login/captcha': graphVer,
+    'data/api.login/sendsms': smsCode,
+    'data/api.login/in': login,
+    'data/api.login/phone': loginVer,
+    'data/api.login/change': forget,
+  },
+  routes: {
+    'data/api.auth.center/get': getUserInfo,
+    'data/api.auth.center/set': setUserInfo,
+    'data/api.auth.center/verifyPhone': verifyPhone,
+    'data/api.auth.center/changePhone': changePhone,
+    'data/api.auth.center/setPayPwd': setPayPwd,
+    'data/api.auth.center/auth': auth,
+  },
+  publicContainer: ({ settings }) => ({ ['data/api.login/' + settings.opRegister]: register }),
+  seed,
 }

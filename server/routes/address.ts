@@ -3,7 +3,7 @@ import { areaList } from '@vant/area-data'
 import { ok, refuse, type Handler } from '../context.ts'
 import type { Db } from '../db.ts'
 import type { ShippingAddress } from '../../src/types/address.ts'
-import type { Module } from './index.ts'
+import type { Module } from '../module.ts'
 
 // The user's address book of delivery addresses.
 

@@ -1,5 +1,6 @@
-import { ok, type Handler } from '../context.ts'
+import { ok, type PublicHandler } from '../context.ts'
 import type { Db } from '../db.ts'
+import type { Module } from '../module.ts'
 import { PACKAGE_PATH } from './home.ts'
 
 // App-wide switches and texts.
@@ -47,17 +48,18 @@ interface AboutVersion {
 }
 const aboutVersion = (db: Db) => db.table<AboutVersion>('about_version')[0]
 
-const getAbout: Handler = ({ db, origin }) => {
+const getAbout: PublicHandler = ({ db, origin }) => {
   const offered = aboutVersion(db)
   return ok(offered ? { ...about, app_version: offered.app_version, down_url: `${origin}/${PACKAGE_PATH}` } : about)
 }
 
-export const routes: Record<string, Handler> = {
-  'data/api.data/getAbout': getAbout,
-  'data/api.data/serviceLog': () => ok({ fuwu: SERVICE_TEXT }),
-}
-
-export function seed({ db, env }: { db: Db; env: Record<string, string | undefined> }) {
-  const version = env.STANDIN_ABOUT_VERSION?.trim()
-  db.table<AboutVersion>('about_version', () => (version ? [{ app_version: version }] : []))
+export const module: Module = {
+  publicRoutes: {
+    'data/api.data/getAbout': getAbout,
+    'data/api.data/serviceLog': () => ok({ fuwu: SERVICE_TEXT }),
+  },
+  seed: ({ db, env }) => {
+    const version = env.STANDIN_ABOUT_VERSION?.trim()
+    db.table<AboutVersion>('about_version', () => (version ? [{ app_version: version }] : []))
+  },
 }

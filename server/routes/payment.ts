@@ -3,7 +3,7 @@ import type { OrderKind } from '../../src/types/order.ts'
 import { ok, refuse, type Handler } from '../context.ts'
 import type { Db, User } from '../db.ts'
 import { collectibles, holdings, orders, type Order } from '../store.ts'
-import type { Module } from './index.ts'
+import type { Module } from '../module.ts'
 
 // Paying an order: from the balance at once, or through a cashier page standing in for
 // Alipay and WeChat Pay, on which the user confirms the payment.

@@ -3,7 +3,7 @@ import type { IncomingMessage } from 'node:http'
 import { MISSING_TOKEN, ok, refuse } from '../context.ts'
 import type { Db } from '../db.ts'
 import { sendJson, sendText } from '../http.ts'
-import type { Module, RawHandler } from './index.ts'
+import type { Module, RawHandler } from '../module.ts'
 
 // The picture upload: one multipart field `file`, signed in by the token alone (an upload
 // carries no signature). Pictures are kept in memory and served back with CORS.
@@ -88,6 +88,5 @@ const serve =
   }
 
 export const module: Module = {
-  routes: {},
   raw: ({ db }) => ({ [UPLOAD_PATH]: upload(db), [UPLOADS]: serve(db) }),
 }

@@ -1,8 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { dismissLoading, showLoading } from '@/platform'
+import { nextTick } from 'vue'
+import { dismissLoading, showLoading, showToast } from '@/platform'
 import { useAction } from './useAction'
 
-vi.mock('@/platform', () => ({ showLoading: vi.fn(), dismissLoading: vi.fn() }))
+// the real toasts, watched
+vi.mock('@/platform', async (actual) => {
+  const real = await actual<typeof import('@/platform')>()
+  return { ...real, showLoading: vi.fn(real.showLoading), dismissLoading: vi.fn(real.dismissLoading) }
+})
+
+const shown = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((e) => e.style.display !== 'none').map((e) => e.textContent?.trim())
 
 beforeEach(() => vi.clearAllMocks())
 
@@ -41,5 +48,23 @@ describe('useAction', () => {
   it('should show no loading toast unless asked', async () => {
     await useAction(async () => 1).run()
     expect(showLoading).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a message shown in its place stays', () => showToast('余额不足'), ['余额不足']],
+    ['its loading toast goes', () => {}, []],
+  ] as [string, () => void, string[]][])('at its end %s', async (_, during, left) => {
+    vi.useFakeTimers()
+    await useAction(
+      async () => {
+        await nextTick()
+        during()
+      },
+      { loading: '支付中' },
+    ).run()
+    // past the toast's closing transition, within the message's time
+    await vi.advanceTimersByTimeAsync(500)
+    vi.useRealTimers()
+    expect(shown()).toEqual(left)
   })
 })

@@ -98,11 +98,44 @@ describe('useCountdown', () => {
     const { cd, w } = await onPage()
     cd.start(Date.now() + 3661_500)
     await flushPromises()
-    expect(w.text()).toBe('01:01:01')
+    // the part of a second left still counts as a second
+    expect(w.text()).toBe('01:01:02')
     vi.advanceTimersByTime(500)
     expect(cd.remaining.value).toBe(3661_000)
     vi.advanceTimersByTime(1000)
     expect(cd.remaining.value).toBe(3660_000)
+  })
+
+  // Real timers fire a few ms late (and, against the wall clock, sometimes early):
+  // every whole second must still show once, and 00:00:00 only at the deadline.
+  it.each<[string, (n: number) => number]>([
+    ['on time', () => 0],
+    ['1 ms late', () => 1],
+    ['4 ms late', () => 4],
+    ['16 ms late', () => 16],
+    ['1 ms early', () => -1],
+    ['4 ms early', () => -4],
+    ['late and early in turn', (n) => (n % 2 ? 6 : -6)],
+    ['late by more and more', (n) => Math.min(40, n * 3)],
+  ])('should show every second once and 00:00:00 only at the deadline with timers firing %s', async (_name, jitter) => {
+    const fake = globalThis.setTimeout
+    let calls = 0
+    const late = vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms = 0) =>
+      // a timer never fires in no time at all
+      fake(fn, Math.max(1, ms + jitter(calls++)))) as typeof setTimeout)
+    const { cd, onEnd } = await onPage()
+    const deadline = Date.now() + 12_000
+    cd.start(deadline)
+    const shown: string[] = []
+    for (let t = 0; t <= 12_400; t += 50) {
+      const text = formatHms(cd.remaining.value)
+      if (text === '00:00:00') expect(Date.now()).toBeGreaterThanOrEqual(deadline)
+      if (shown.at(-1) !== text) shown.push(text)
+      vi.advanceTimersByTime(50)
+    }
+    late.mockRestore()
+    expect(shown).toEqual(Array.from({ length: 13 }, (_, i) => formatHms((12 - i) * 1000)))
+    expect(onEnd).toHaveBeenCalledTimes(1)
   })
 
   it('should work outside a page', () => {

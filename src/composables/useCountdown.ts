@@ -2,7 +2,10 @@ import { getCurrentInstance, onUnmounted, ref, type Ref } from 'vue'
 import { onHide, onShow } from '@/platform'
 
 export interface Countdown {
-  /** milliseconds left until the deadline; 0 when none runs or it has passed */
+  /**
+   * what the count-down shows: the time left rounded up to whole seconds, in ms, so the
+   * last second reads 00:00:01 and 00:00:00 comes only at the deadline; 0 when none runs
+   */
   remaining: Ref<number>
   /** whether a deadline is set and not reached yet */
   running: Ref<boolean>
@@ -38,14 +41,15 @@ export function useCountdown(options: CountdownOptions = {}): Countdown {
     timer = null
     if (deadline === null) return
     const left = Math.max(0, deadline - Date.now())
-    remaining.value = left
+    remaining.value = shown(left)
     if (left === 0) {
       deadline = null
       running.value = false
       options.onEnd?.()
       return
     }
-    // wake on the next whole second before the deadline so the text never skips one
+    // Wake when the shown second runs out. A timer that fires late still lands inside
+    // the next second (it is rounded up); one that fires early just sleeps the rest.
     timer = setTimeout(tick, left % 1000 || 1000)
   }
 
@@ -54,7 +58,7 @@ export function useCountdown(options: CountdownOptions = {}): Countdown {
     deadline = deadlineMs
     running.value = true
     if (hidden) {
-      remaining.value = Math.max(0, deadlineMs - Date.now())
+      remaining.value = shown(deadlineMs - Date.now())
       return
     }
     tick()
@@ -80,6 +84,11 @@ export function useCountdown(options: CountdownOptions = {}): Countdown {
   }
 
   return { remaining, running, start, stop }
+}
+
+/** Whole seconds still to run, rounded up, in ms. */
+function shown(leftMs: number): number {
+  return Math.max(0, Math.ceil(leftMs / 1000)) * 1000
 }
 
 /** Whole seconds from now to a sale start given in Unix seconds, cut toward zero; 0 when unreadable. */

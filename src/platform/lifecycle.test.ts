@@ -82,4 +82,18 @@ describe('page lifecycle', () => {
     await scrollTo(1200)
     expect(log.filter((l) => l === 'bottom')).toHaveLength(2)
   })
+
+  it('reports no bottom to a page that is not on top, though a hidden frame scrolls with no height', async () => {
+    const { page, log } = pageWithLog()
+    page.setVisible(true)
+    const w = mount(PageFrame, { props: { page, top: true } })
+    await flushPromises()
+    const el = w.element as HTMLElement
+    // leaving a scrolled page: the hidden frame has no size and the browser sends a scroll
+    page.setVisible(false)
+    await w.setProps({ top: false })
+    for (const p of ['scrollHeight', 'clientHeight', 'scrollTop']) Object.defineProperty(el, p, { value: 0, configurable: true })
+    await w.trigger('scroll')
+    expect(log).not.toContain('bottom')
+  })
 })

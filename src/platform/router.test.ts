@@ -132,6 +132,30 @@ describe('page changes', () => {
   })
 })
 
+describe('a loading toast on a page change', () => {
+  // every change of the page on top takes the loading toast's place, whichever way it goes
+  it.each<[string, string[], () => void]>([
+    ['navigateTo', ['/pages/my/set/set'], () => navigateTo('/pages/my/about/about')],
+    ['navigateBack', ['/pages/my/set/set', '/pages/my/about/about'], () => navigateBack()],
+    ['navigateBack to the tab', ['/pages/my/set/set'], () => navigateBack()],
+    ['redirectTo above a page', ['/pages/my/set/set'], () => redirectTo('/pages/my/about/about')],
+    ['redirectTo above the tab', [], () => redirectTo('/pages/my/about/about')],
+    ['switchTab', ['/pages/my/set/set'], () => switchTab('/pages/theme/theme')],
+    ['reLaunch', ['/pages/my/set/set'], () => reLaunch('/pages/login/login')],
+  ])('is closed by %s', async (_name, pushed, change) => {
+    // the market tab, which loads nothing of its own on show
+    const h = await start('/pages/market/market')
+    for (const p of pushed) navigateTo(p)
+    await h.settle()
+    helpers.pop('支付中', 'loading')
+    await h.settle()
+    expect(h.toast()).toBe('支付中')
+    change()
+    await h.settle()
+    expect(h.toast()).toBe('')
+  })
+})
+
 describe('the tab bar', () => {
   it('switches tabs and hides itself above a pushed page', async () => {
     const h = await start()

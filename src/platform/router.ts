@@ -49,13 +49,13 @@ function createPage(url: string): PageInstance | null {
   return page
 }
 
+/** Every page change ends here: the new top page shows, and a loading toast goes with the old one. */
 function showTop() {
+  dismissLoading()
   topPage()?.setVisible(appVisible)
 }
 
-/** The top page goes out of sight for another page; a loading toast goes with it. */
 function hideTop() {
-  dismissLoading()
   topPage()?.setVisible(false)
 }
 

@@ -1,21 +1,27 @@
-/** One delivery address of the user's address book, a row of `goodsSite`. */
+import type { Id, Loose } from './envelope'
+
+/** One record of the address book. */
 export interface ShippingAddress {
-  id: number | string
-  /** the key `siteDel` takes */
-  code: string
+  id: Id
+  /** the key sent to `siteDel` */
+  code: Id
   /** 1 the default address, 0 not */
-  type: number | string
+  type: Loose
   name: string
   phone: string
   province: string
   city: string
-  /** district */
   area: string
   /** street and building */
   address: string
 }
 
-/** One level of a region choice; the screens read `name` only. */
+/** The answer of `goodsSite`: the rows stand in `list`. */
+export interface AddressBook {
+  list: ShippingAddress[]
+}
+
+/** One level of a region choice; only its name is read. */
 export interface Region {
   name: string
 }

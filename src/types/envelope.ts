@@ -1,3 +1,9 @@
+/** A key as the back end sends it: a number or its text. */
+export type Id = number | string
+
+/** A flag, count or code the back end sends as a number or its text alike (1 or "1"). */
+export type Loose = number | string
+
 /** The answer of every back-end service. */
 export interface ApiEnvelope<T = unknown> {
   /** 1 success, 0 refusal, 401 sign-in missing or expired; compared loosely ("1" is 1) */

@@ -160,6 +160,19 @@ describe('the sale count-down', () => {
     expect(h.calls(DETAIL)).toHaveLength(2)
   })
 
+  it('asks again as the sale starts when the count-down, cut to whole seconds, ended just before it', async () => {
+    const soon = { sell_status: 2, sell_at: NOW / 1000 + 90.6 }
+    const h = await open({}, [found(soon), found(soon), found({ sell_status: 1 })])
+    expect(bar()).toBe('￥99.00 即将开售 00:01:30')
+    await h.advance(90_000)
+    // the count-down's end reloads, but the start still lies 0.6 s ahead
+    expect(h.calls(DETAIL)).toHaveLength(2)
+    expect(bar()).toBe('￥99.00 即将开售 00:00:00')
+    await h.advance(600)
+    expect(h.calls(DETAIL)).toHaveLength(3)
+    expect(bar()).toBe('￥99.00 立即购买')
+  })
+
   it('reloads at once when the count-down ends, then at most once every 5 s while the record reads "not yet"', async () => {
     // the device's clock is already past the start
     const h = await open({}, found({ sell_status: 2, sell_at: NOW / 1000 - 30 }))
@@ -265,7 +278,8 @@ describe('the purchase', () => {
   it.each([
     ['a refusal', { code: 0, info: '藏品已售罄' }, '藏品已售罄'],
     ['a container status 500', { status: 500, body: { code: 0, info: 'internal error' } }, '服务错误，请联系管理员'],
-    ['another code', { code: 401, info: '登录已过期，请重新登录' }, ''],
+    ['another code', { code: 2, info: '稍后再试' }, ''],
+    ['a refusal without a text', { code: 0, info: '' }, ''],
     ['code 1 without an order number', { code: 1, info: '', data: null }, ''],
     ['a failed container call', () => Promise.reject(new Error('offline')), ''],
   ])('ends on %s without a check, the loading toast gone', async (_case, answer, toast) => {
@@ -276,6 +290,23 @@ describe('the purchase', () => {
     await h.advance(5000)
     expect(h.calls(CHECK)).toHaveLength(0)
     expect(h.path).toBe(HERE)
+  })
+
+  it.each([
+    ['signed out', { code: 0, info: '登录认证TOKEN不能为空！' }, 0],
+    ['with an expired sign-in', { code: 401, info: '登录已过期，请重新登录' }, 500],
+  ])('leads to the sign-in screen %s, the loading toast gone', async (_case, answer, after) => {
+    const h = await open({ [ORDER]: answer, [CHECK]: passed })
+    await h.tap('立即购买')
+    expect(loadingShown()).toBe(false)
+    expect(h.toast()).toBe(answer.info)
+    if (after) {
+      await h.advance(after - 1)
+      expect(h.path).toBe(HERE)
+      await h.advance(1)
+    }
+    expect(h.path).toBe('/pages/login/login')
+    expect(h.calls(CHECK)).toHaveLength(0)
   })
 
   it('ignores taps while a purchase is under way, and takes the next one after it ended', async () => {
