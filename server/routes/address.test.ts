@@ -1,19 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { signFields } from '../../src/ajax/signer'
 import type { ShippingAddress } from '../../src/types/address'
-import { createStandIn, type StandIn } from '../index'
-import { DEMO } from '../db'
+import type { StandIn } from '../index'
+import { call as signedCall, freshStandIn, signIn as signInTo } from '../test-kit'
 import { regionsBelong } from './address'
 
 const A = 'data/api.auth.address/'
 let s: StandIn
-const call = (path: string, fields: Record<string, unknown>, token: string) =>
-  s.handleApi(A + path, signFields({ ...fields, time: Date.now() }, s.settings.signKey), token)
-
-async function signIn(phone = DEMO.phone): Promise<string> {
-  const res = await s.handleApi('data/api.login/in', signFields({ phone, password: DEMO.password, time: Date.now() }, s.settings.signKey), '')
-  return (res.data as { token: { token: string } }).token.token
-}
+const call = (path: string, fields: Record<string, unknown>, token: string) => signedCall(s, A + path, fields, token)
+const signIn = (phone?: string) => signInTo(s, phone)
 const book = async (token: string) => ((await call('get', {}, token)).data as { list: ShippingAddress[] }).list
 
 /** Fields in the order the app sends them; type as the signed request sends 0 (empty). */
@@ -29,7 +23,7 @@ const entry = (over: Partial<Record<keyof ShippingAddress, string>> = {}) => ({
 })
 
 beforeEach(() => {
-  s = createStandIn({ env: {} })
+  s = freshStandIn()
 })
 
 describe('stand-in: address book', () => {

@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { signFields } from '../../src/ajax/signer'
-import { createStandIn } from '../index'
+import { call as signedCall, freshStandIn } from '../test-kit'
 
-const call = (env: Record<string, string>, path: string) => {
-  const s = createStandIn({ env })
-  return s.handleApi(path, signFields({ time: Date.now() }, s.settings.signKey), '', 'http://127.0.0.1:4420')
-}
+const call = (env: Record<string, string>, path: string) => signedCall(freshStandIn(env), path, {}, '', 'http://127.0.0.1:4420')
 
 describe('stand-in: app texts and version', () => {
   it('answers the agreement, the privacy policy and the service text as HTML of several sections, signed out', async () => {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { signFields } from '../../src/ajax/signer'
 import type { UserRecord } from '../../src/types/user'
-import { createStandIn, type StandIn } from '../index'
+import type { StandIn } from '../index'
 import { DEMO } from '../db'
+import { call as signedCall, freshStandIn, signIn as signInTo } from '../test-kit'
 import { idCardFor, isIdCard } from '../idcard'
 import { PHONE_CHECK_MS } from './account'
 
@@ -10,19 +10,14 @@ import { PHONE_CHECK_MS } from './account'
 
 const C = 'data/api.auth.center/'
 let s: StandIn
-const call = (path: string, fields: Record<string, unknown>, token: string) =>
-  s.handleApi(C + path, signFields({ ...fields, time: Date.now() }, s.settings.signKey), token)
-
-async function signIn(phone = DEMO.phone): Promise<string> {
-  const res = await s.handleApi('data/api.login/in', signFields({ phone, password: DEMO.password, time: Date.now() }, s.settings.signKey), '')
-  return (res.data as UserRecord).token.token
-}
+const call = (path: string, fields: Record<string, unknown>, token: string) => signedCall(s, C + path, fields, token)
+const signIn = (phone = DEMO.phone) => signInTo(s, phone)
 const me = async (token: string) => (await call('get', {}, token)).data as UserRecord
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date('2026-12-28T10:00:00+08:00'))
-  s = createStandIn({ env: {} })
+  s = freshStandIn()
 })
 afterEach(() => vi.useRealTimers())
 

@@ -1,23 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { signFields } from '../../src/ajax/signer'
-import { createStandIn, MISSING_TOKEN } from '../index'
-import { DEMO } from '../db'
+import { MISSING_TOKEN } from '../index'
+import { freshStandIn, serve, signIn, type Served } from '../test-kit'
 import { MAX_PICTURE, UPLOAD_PATH, uploads } from './upload'
 
-const standIn = createStandIn({ env: {} })
-let server: Server
+const standIn = freshStandIn()
+let served: Served
 let base = ''
 let token = ''
 beforeAll(async () => {
-  server = createServer((req, res) => standIn.middleware(req, res, () => res.writeHead(404).end()))
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
-  const res = await standIn.handleApi('data/api.login/in', signFields({ phone: DEMO.phone, password: DEMO.password, time: Date.now() }, standIn.settings.signKey), '')
-  token = (res.data as { token: { token: string } }).token.token
+  served = await serve(standIn)
+  base = served.base
+  token = await signIn(standIn)
 })
-afterAll(() => server.close())
+afterAll(() => served.close())
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 7)])
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 1)])
