@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearCache, getCacheSize, installPackage, restartApp } from '@/platform'
 import { useHttp, type DownloadResult } from '@/platform/http'
+import type { ApiEnvelope } from '@/types/envelope'
 import { close, openApp, aboutOn, type Harness, type Reply } from '../../../../test/harness'
 
 vi.mock('@/platform/device', async (importOriginal) => ({
@@ -256,13 +257,13 @@ describe('settings: update check', () => {
   })
 
   it('runs one check at a time', async () => {
-    let answer: (r: unknown) => void = () => {}
-    const h = await open({ about: () => new Promise((r) => (answer = r)) as never })
+    let answer: (r: ApiEnvelope) => void = () => {}
+    const h = await open({ about: () => new Promise<ApiEnvelope>((r) => (answer = r)) })
     const before = h.calls(ABOUT).length
     await h.tap('检查更新')
     await h.tap('检查更新')
     expect(h.calls(ABOUT).length).toBe(before + 1)
-    answer(offering('1.0.0'))
+    answer(offering('1.0.0') as ApiEnvelope)
     await h.settle()
     expect(h.toast()).toBe('当前是最新版本')
   })
