@@ -4,6 +4,7 @@ import { ok, refuse, type Handler } from '../context.ts'
 import type { Db, User } from '../db.ts'
 import { collectibles, holdings, orders, type Order } from '../store.ts'
 import type { Module } from '../module.ts'
+import { lapseLocks, settleMarketOrder } from './market.ts'
 
 // Paying an order: from the balance at once, or through a cashier page standing in for
 // Alipay and WeChat Pay, on which the user confirms the payment.
@@ -38,11 +39,12 @@ function payable(db: Db, user: User, kind: OrderKind, orderNo: string): Order | 
     (o) => o.order_no === orderNo && (o.kind === kind || kind === 3) && Number(o.user_id) === Number(user.id),
   )
   if (!order) return '订单不存在'
-  return closed(order) ?? order
+  return closed(db, order) ?? order
 }
 
-/** Why an order can no longer be paid, if it can't. */
-function closed(order: Order): string | null {
+/** Why an order can no longer be paid, if it can't; a market order's lock may have lapsed. */
+function closed(db: Db, order: Order): string | null {
+  if (order.kind === 3) lapseLocks(db)
   if (order.status === 'paid') return '订单已支付'
   if (order.status !== 'unpaid') return '订单已取消'
   return null
@@ -52,6 +54,7 @@ function markPaid(db: Db, order: Order, paymentCode: string) {
   order.status = 'paid'
   order.paid_at = Date.now()
   order.payment_code = paymentCode
+  if (order.kind === 3) return settleMarketOrder(db, order)
   if (order.kind !== 1) return
   const copies = holdings(db)
   const edition = copies.filter((h) => Number(h.collection_id) === Number(order.goods_id)).length + 1
@@ -122,7 +125,7 @@ function cashierPages(db: Db): Record<string, (url: URL) => string> {
       if (!v) return sheet('收银台', '<h1>收银台</h1><p>支付链接无效或已过期</p>')
       const { t, order } = v
       const rows = `<div class="row">订单号<b>${escapeHtml(order.order_no)}</b></div><div class="row">支付方式<b>${escapeHtml(method(t.payment_code))}（模拟）</b></div>`
-      const why = closed(order)
+      const why = closed(db, order)
       if (why) return sheet('收银台', `<h1>收银台</h1>${rows}<p>${escapeHtml(why)}</p>`)
       const action = `cashier/pay?ticket=${encodeURIComponent(t.ticket)}`
       return sheet(
@@ -135,7 +138,7 @@ function cashierPages(db: Db): Record<string, (url: URL) => string> {
       const v = visit(url)
       if (!v) return sheet('收银台', '<h1>收银台</h1><p>支付链接无效或已过期</p>')
       const { t, order } = v
-      const why = closed(order)
+      const why = closed(db, order)
       if (why) return sheet('收银台', `<h1>收银台</h1><p>${escapeHtml(order.order_no)}：${escapeHtml(why)}</p>`)
       markPaid(db, order, t.payment_code)
       tickets(db).splice(tickets(db).indexOf(t), 1)
