@@ -1,5 +1,6 @@
 import type { Module } from '../module.ts'
 import { module as account } from './account.ts'
+import { module as address } from './address.ts'
 import { module as app } from './app.ts'
 import { module as collection } from './collection.ts'
 import { module as holdings } from './holdings.ts'
@@ -10,4 +11,4 @@ import { module as payment } from './payment.ts'
 import { module as upload } from './upload.ts'
 
 // Every area of the stand-in; a new area is one more entry here.
-export const modules: Module[] = [account, app, collection, home, payment, holdings, market, upload, news]
+export const modules: Module[] = [account, app, collection, home, payment, holdings, market, address, upload, news]
