@@ -71,9 +71,7 @@ export class Db {
   private seq = new Map<string, number>()
 
   constructor() {
-    for (const [id, phone, extra] of SEEDED_USERS) {
-      this.users.push(makeUser(id, phone, seededHash(`${id}/password`, DEMO.password), seededHash(`${id}/pay`, DEMO.payPassword), extra))
-    }
+    for (const [id, phone, extra] of SEEDED_USERS) this.users.push(seededUser(id, phone, extra))
   }
 
   table<T>(name: string, seed: () => T[] = () => []): T[] {
@@ -109,6 +107,11 @@ export class Db {
   }
 }
 
+/** A seeded user who signs in with the demo passwords; areas seed users of their own with it. */
+export function seededUser(id: number, phone: string, extra: Partial<User> = {}): User {
+  return makeUser(id, phone, seededHash(`${id}/password`, DEMO.password), seededHash(`${id}/pay`, DEMO.payPassword), extra)
+}
+
 /** A user record; the two secrets come already hashed. */
 export function makeUser(id: number, phone: string, passwordHash: string, payPasswordHash: string, extra: Partial<User> = {}): User {
   return {
@@ -121,7 +124,7 @@ export function makeUser(id: number, phone: string, passwordHash: string, payPas
     is_cert: 0,
     username: '',
     card: '',
-    sharBg: '/demo-assets/banner1.png',
+    sharBg: '/demo-assets/poster1.png',
     balance: '0.00',
     accept: { drop_num: 2, buy_num: 1, white_num: 3, zhe_num: 1 },
     ...extra,

@@ -4,6 +4,7 @@ import { module as app } from './app.ts'
 import { module as collection } from './collection.ts'
 import { module as home } from './home.ts'
 import { module as payment } from './payment.ts'
+import { module as wallet } from './wallet.ts'
 
 // Every area of the stand-in; a new area is one more entry here.
-export const modules: Module[] = [account, app, collection, home, payment]
+export const modules: Module[] = [account, app, collection, home, payment, wallet]
