@@ -124,7 +124,7 @@ export function makeUser(id: number, phone: string, passwordHash: string, payPas
     is_cert: 0,
     username: '',
     card: '',
-    sharBg: '/demo-assets/poster1.png',
+    sharBg: '/demo-assets/poster1.webp',
     balance: '0.00',
     accept: { drop_num: 2, buy_num: 1, white_num: 3, zhe_num: 1 },
     ...extra,

@@ -24,6 +24,12 @@ type Next = (err?: unknown) => void
 export type Middleware = (req: IncomingMessage, res: ServerResponse, next: Next) => void
 
 const ASSETS = fileURLToPath(new URL('./assets/', import.meta.url))
+const ASSET_TYPES = new Map([
+  ['webp', 'image/webp'],
+  ['png', 'image/png'],
+  ['gif', 'image/gif'],
+  ['mp4', 'video/mp4'],
+])
 
 export interface StandIn {
   db: Db
@@ -123,10 +129,10 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
 
   async function serveAsset(name: string, res: ServerResponse) {
     const file = normalize(join(ASSETS, name))
-    if (!file.startsWith(ASSETS) || !/\.(png|jpg|gif|mp4|webm|svg)$/.test(file)) return sendText(res, 404, 'text/plain', 'not found')
+    const type = ASSET_TYPES.get(file.slice(file.lastIndexOf('.') + 1))
+    if (!file.startsWith(ASSETS) || !type) return sendText(res, 404, 'text/plain', 'not found')
     try {
       const body = await readFile(file)
-      const type = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', mp4: 'video/mp4', webm: 'video/webm', svg: 'image/svg+xml' }[file.split('.').pop()!]!
       sendText(res, 200, type, body, { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'public, max-age=3600' })
     } catch {
       sendText(res, 404, 'text/plain', 'not found')

@@ -6,19 +6,34 @@ import { doc, f, linear, pic, radial, rng, sparkle, stars, text, SERIF, type Pic
 
 const DIR = 'server/assets'
 
+// Sizes written, in pixels: the lists' covers (320×425 and 442 rpx boxes, the layered card's
+// 432 rpx faces) at about twice their CSS size on a 390 px wide phone; avatars of 60–120 rpx.
+export const LIST = 464
+export const AVATAR = 128
+
+/**
+ * What every box shows of a square picture: the whole square in the detail and the carousel,
+ * its middle three quarters in the 320×425 grid cover (cut to fill the portrait box). Captions
+ * and seals are drawn inside.
+ */
+export const SAFE_BOX = { x: 600 * (1 - 320 / 425) / 2, y: 0, width: (600 * 320) / 425, height: 600 }
+
 function front(c: Collectible, i: number): Picture {
   const art = c.motif('m')
+  const caption = `No.${String(i + 1).padStart(2, '0')} ${c.name}`
+  const captionWidth = 84 + c.name.length * 20
   return {
     file: `${DIR}/${c.code}.png`,
     width: 600,
     height: 600,
+    webp: [600, LIST],
     svg: doc(
       600,
       600,
       art.body +
         `<rect x="16" y="16" width="568" height="568" rx="10" fill="none" stroke="#fff" stroke-opacity=".35" stroke-width="1.5"/>` +
-        `<rect x="12" y="526" width="160" height="40" rx="20" fill="#000" opacity=".35"/>` +
-        text(92, 553, `No.${String(i + 1).padStart(2, '0')} ${c.name}`, 19, '#fff', { weight: 700 }),
+        `<rect x="${300 - captionWidth / 2}" y="524" width="${captionWidth}" height="40" rx="20" fill="#000" opacity=".35" data-keep="caption"/>` +
+        text(300, 551, caption, 19, '#fff', { weight: 700 }),
       art.defs,
     ),
   }
@@ -53,6 +68,7 @@ function back(c: Collectible, i: number): Picture {
     file: `${DIR}/${c.code}b.png`,
     width: 600,
     height: 600,
+    webp: [LIST],
     svg: doc(
       600,
       600,
@@ -287,15 +303,17 @@ function side(): Picture {
   )
 }
 
+const sized = (p: Picture, webp: number[]): Picture => ({ ...p, webp })
+
 export function demoPictures(): Picture[] {
   return [
     ...COLLECTIBLES.map(front),
     ...COLLECTIBLES.map(back),
-    ...BANNERS.map(banner),
-    ...BRANDS.map(brand),
-    ...AVATARS.map(avatar),
-    ...BOXES.map(boxCover),
-    side(),
+    ...BANNERS.map((b, i) => sized(banner(b, i), [750])),
+    ...BRANDS.map((b, i) => sized(brand(b, i), [200])),
+    ...AVATARS.map((a, i) => sized(avatar(a, i), [AVATAR])),
+    ...BOXES.map((b, i) => sized(boxCover(b, i), [600, LIST])),
+    sized(side(), [32]),
   ]
 }
 

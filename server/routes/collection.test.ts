@@ -33,8 +33,8 @@ describe('the catalogue', () => {
     for (const kind of [1, 2, 3]) for (const state of [1, 2, 3]) expect(pairs).toContain(`${kind}/${state}`)
     for (const r of rows) {
       expect(r.price).toMatch(/^\d+\.\d\d$/)
-      expect(r.user.headimg).toMatch(/^\/demo-assets\/avatar\d\.png$/)
-      expect(r.img).toBe(r.type === 3 ? '/demo-assets/loop.mp4' : r.cover)
+      expect(r.user.headimg).toMatch(/^\/demo-assets\/avatar\d-128\.webp$/)
+      expect(r.img).toMatch(r.type === 3 ? /\.mp4$/ : /\.webp$/)
       expect(r.content).toMatch(/^<p>[^<]*[\u4e00-\u9fa5]/)
     }
     expect(rows.filter((r) => r.sell_at === START / 1000 + 60).map((r) => r.sell_status)).toEqual([2, 2])

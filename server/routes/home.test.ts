@@ -48,8 +48,8 @@ describe('stand-in: home', () => {
   })
 
   it.each([
-    ['lunbo_img', ['/demo-assets/banner1.png', '/demo-assets/banner2.png', '/demo-assets/banner3.png', '/demo-assets/banner4.png']],
-    ['box_banner', ['/demo-assets/banner3.png', '/demo-assets/banner4.png']],
+    ['lunbo_img', ['/demo-assets/banner1.webp', '/demo-assets/banner2.webp', '/demo-assets/banner3.webp', '/demo-assets/banner4.webp']],
+    ['box_banner', ['/demo-assets/banner3.webp', '/demo-assets/banner4.webp']],
     ['nothing_here', []],
   ])('banner answers the slides of "%s" as a plain list', async (keys, imgs) => {
     const res = await call<BannerSlide[]>('data/api.data/getSlider', { keys })

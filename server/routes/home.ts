@@ -34,8 +34,8 @@ const NOTICES: (UserNotice & { id: number })[] = [
 ]
 
 const SLIDES = new Map<string, BannerSlide[]>([
-  ['lunbo_img', [1, 2, 3, 4].map((n) => ({ img: `/demo-assets/banner${n}.png` }))],
-  ['box_banner', [3, 4].map((n) => ({ img: `/demo-assets/banner${n}.png` }))],
+  ['lunbo_img', [1, 2, 3, 4].map((n) => ({ img: `/demo-assets/banner${n}.webp` }))],
+  ['box_banner', [3, 4].map((n) => ({ img: `/demo-assets/banner${n}.webp` }))],
 ])
 
 const getVersion: PublicHandler = ({ db, origin }) => {
