@@ -36,7 +36,7 @@ export function secretMatches(plain: unknown, stored: string): Promise<boolean> 
 
 // The seeded users' hashes are made once a process: every stand-in a test starts reuses them.
 const seeded = new Map<string, string>()
-function seededHash(name: string, plain: string): string {
+export function seededHash(name: string, plain: string): string {
   let hash = seeded.get(name)
   if (!hash) {
     const salt = randomBytes(16)

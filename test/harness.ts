@@ -232,3 +232,10 @@ export const aboutOn: ApiEnvelope = { code: 1, info: '', data: { zeng: 1, is_mar
 const APP_WIDE: Record<string, Reply> = {
   'data/api.data/getAbout': aboutOn,
 }
+
+/** A reply that waits until the test lets it go. */
+export function held(reply: ApiEnvelope) {
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  return { reply: () => gate.then(() => reply), release }
+}

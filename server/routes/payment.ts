@@ -5,6 +5,7 @@ import type { Db, User } from '../db.ts'
 import { cents, money, moveBalance } from '../ledger.ts'
 import { collectibles, holdings, orders, topUps, type Order, type TopUp } from '../store.ts'
 import type { Module } from '../module.ts'
+import { lapseLocks, settleMarketOrder } from './market.ts'
 
 // Paying an order: from the balance at once, or through a cashier page standing in for
 // Alipay and WeChat Pay, on which the user confirms the payment. The same cashier takes
@@ -57,11 +58,12 @@ function payable(db: Db, user: User, kind: OrderKind, orderNo: string): Order | 
     (o) => o.order_no === orderNo && (o.kind === kind || kind === 3) && Number(o.user_id) === Number(user.id),
   )
   if (!order) return '订单不存在'
-  return closed(order) ?? order
+  return closed(db, order) ?? order
 }
 
-/** Why an order can no longer be paid, if it can't. */
-function closed(order: Order): string | null {
+/** Why an order can no longer be paid, if it can't; a market order's lock may have lapsed. */
+function closed(db: Db, order: Order): string | null {
+  if (order.kind === 3) lapseLocks(db)
   if (order.status === 'paid') return '订单已支付'
   if (order.status !== 'unpaid') return '订单已取消'
   return null
@@ -71,6 +73,7 @@ function markPaid(db: Db, order: Order, paymentCode: string) {
   order.status = 'paid'
   order.paid_at = Date.now()
   order.payment_code = paymentCode
+  if (order.kind === 3) return settleMarketOrder(db, order)
   if (order.kind !== 1) return
   const copies = holdings(db)
   const edition = copies.filter((h) => Number(h.collection_id) === Number(order.goods_id)).length + 1
@@ -178,7 +181,7 @@ function cashierPages(db: Db): Record<string, (url: URL) => string> {
     }
     const order = orders(db).find((o) => o.order_no === t.ref && Number(o.user_id) === t.user_id)
     if (!order) return null
-    return { t, item: { no: order.order_no, cents: cents(order.price), closed: closed(order), pay: () => markPaid(db, order, t.payment_code) } }
+    return { t, item: { no: order.order_no, cents: cents(order.price), closed: closed(db, order), pay: () => markPaid(db, order, t.payment_code) } }
   }
 
   return {

@@ -1,38 +1,41 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { savePicture } from './album'
-import { browserHttp, useHttp } from './http'
-import * as device from './device'
+import { browserHttp, useHttp, type DownloadResult } from './http'
+import { saveImageToPhotosAlbum } from './album'
 
 afterEach(() => {
   useHttp(browserHttp)
   vi.restoreAllMocks()
 })
 
-const png = new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' })
+const picture = (type = 'image/png', bytes = 4) => new Blob([new Uint8Array(bytes)], { type })
 
-describe('savePicture', () => {
-  it('hands the fetched picture over as a file and answers true', async () => {
-    const save = vi.spyOn(device, 'saveBlob').mockImplementation(() => {})
-    useHttp({ download: async () => ({ statusCode: 200, file: png }) })
-    expect(await savePicture('http://127.0.0.1/demo-assets/poster.png')).toBe(true)
-    expect(save).toHaveBeenCalledWith(png, expect.stringMatching(/\.png$/))
+/** Saves with the download scripted; gives the result and the names handed to the browser. */
+async function save(url: string, download: () => Promise<DownloadResult>) {
+  useHttp({ download })
+  const names: string[] = []
+  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    names.push(this.download)
+  })
+  vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:x')
+  return { ok: await saveImageToPhotosAlbum(url), names }
+}
+
+describe('saving a picture to the album', () => {
+  it('hands the fetched picture over under its own file name and reports success', async () => {
+    expect(await save('/demo-assets/c01.png?v=2', async () => ({ statusCode: 200, file: picture() }))).toEqual({ ok: true, names: ['c01.png'] })
   })
 
-  it.each<[string, () => Promise<{ statusCode: number; file: Blob }>]>([
-    ['the download fails', async () => Promise.reject(new Error('request:fail'))],
-    ['the server answers 404', async () => ({ statusCode: 404, file: png })],
-    ['the picture is empty', async () => ({ statusCode: 200, file: new Blob([]) })],
-  ])('answers false and saves nothing when %s', async (_what, download) => {
-    const save = vi.spyOn(device, 'saveBlob').mockImplementation(() => {})
-    useHttp({ download })
-    expect(await savePicture('http://127.0.0.1/x.png')).toBe(false)
-    expect(save).not.toHaveBeenCalled()
+  it('names a picture whose address has no file name by its type', async () => {
+    expect(await save('/pic/5', async () => ({ statusCode: 200, file: picture('image/webp') }))).toEqual({ ok: true, names: ['picture.webp'] })
   })
 
-  it('answers false for no address, asking nothing', async () => {
-    const download = vi.fn()
-    useHttp({ download })
-    expect(await savePicture('')).toBe(false)
-    expect(download).not.toHaveBeenCalled()
+  it.each([
+    ['an empty address', '', async () => ({ statusCode: 200, file: picture() })],
+    ['a missing picture', '/x.png', async () => ({ statusCode: 404, file: picture('text/html') })],
+    ['a page that is no picture', '/x.png', async () => ({ statusCode: 200, file: picture('text/html') })],
+    ['an empty body', '/x.png', async () => ({ statusCode: 200, file: picture('image/png', 0) })],
+    ['no answer', '/x.png', async () => Promise.reject(new Error('request:fail'))],
+  ])('reports failure for %s and saves nothing', async (_case, url, download) => {
+    expect(await save(url, download as () => Promise<DownloadResult>)).toEqual({ ok: false, names: [] })
   })
 })

@@ -1,27 +1,25 @@
 import { http } from './http'
 import { saveBlob } from './device'
 
-/**
- * Saves a picture (a remote, local or data address) to the album; a browser's album is its
- * downloads. Resolves true only once the picture was fetched whole and handed over as a
- * file, false when it could not be had.
- */
-export async function savePicture(url: string): Promise<boolean> {
+// Saving a picture to the photo album. A browser has no album: the picture is fetched and
+// handed over as a download, which is the nearest thing the user can keep.
+
+function fileName(url: string, type: string): string {
+  const last = url.split(/[?#]/)[0].split('/').pop() ?? ''
+  if (/\.[a-z0-9]{2,5}$/i.test(last)) return decodeURIComponent(last)
+  const ext = type.split('/')[1]?.split(/[;+]/)[0] || 'png'
+  return `picture.${ext}`
+}
+
+/** Resolves true only once the picture was fetched whole and handed over; a picture that cannot be had gives false. */
+export async function saveImageToPhotosAlbum(url: string): Promise<boolean> {
   if (!url) return false
-  let file: Blob
   try {
-    const res = await http.download(url)
-    if (res.statusCode < 200 || res.statusCode >= 300) return false
-    file = res.file
+    const { statusCode, file } = await http.download(url)
+    if (statusCode !== 200 || file.size === 0 || !file.type.startsWith('image/')) return false
+    saveBlob(file, fileName(url, file.type))
+    return true
   } catch {
     return false
   }
-  if (!file.size) return false
-  const ext = /^image\/(png|jpeg|gif|webp)$/.exec(file.type)?.[1]?.replace('jpeg', 'jpg') ?? 'png'
-  try {
-    saveBlob(file, `picture-${Date.now()}.${ext}`)
-  } catch {
-    return false
-  }
-  return true
 }

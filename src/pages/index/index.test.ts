@@ -146,6 +146,20 @@ describe('home tab: loading', () => {
     expect(nav.stack.at(-1)!.query).toEqual({ type: '2', text: NOTICES[n].content })
   })
 
+  it('should draw a few of ten thousand notices and banner slides, rolling through them', async () => {
+    const many = Array.from({ length: 10000 }, (_, i) => i)
+    const h = await home({
+      [P.notice]: paged(many.map((i) => ({ name: `公告${i}`, content: `<p>${i}</p>` }))),
+      [P.banner]: { code: 1, info: '', data: many.map((i) => ({ img: `/demo-assets/b${i}.png` })) },
+    })
+    expect(noticeNames()).toEqual(['公告0', '公告1'])
+    expect(document.querySelectorAll('.banner-img').length).toBeLessThanOrEqual(3)
+    await h.advance(2500)
+    expect(noticeNames()).toEqual(['公告1', '公告2'])
+    await h.tap('.notice-item')
+    expect(nav.stack.at(-1)!.query).toEqual({ type: '2', text: '<p>1</p>' })
+  })
+
   it('should drop notices and banner slides that answer after the screen was hidden', async () => {
     const notices = held()
     const banner = held()
