@@ -31,6 +31,11 @@ export function currentPath(): string {
   return topPage()?.path ?? entryPage
 }
 
+/** How many pages stand above the tab frame. */
+export function pagesAbove(): number {
+  return nav.stack.length
+}
+
 function createPage(url: string): PageInstance | null {
   const address = parseAddress(url, currentPath())
   const route = findRoute(address.path)
