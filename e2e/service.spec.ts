@@ -28,3 +28,24 @@ test.describe('a purchase without a sign-in', () => {
     await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
   })
 })
+
+test('a very long price keeps "立即购买" on the screen', async ({ page }) => {
+  const price = '12345678901234567890123456789.99'
+  await page.route(/api\.auth\.collection\/getInfo(\?|$)/, async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    await route.fulfill({ response: res, json: { ...body, data: { ...body.data, price } } })
+  })
+  await page.goto('/#/pages/index/Details/Details?id=2')
+  const detail = visiblePage(page, '/pages/index/Details/Details')
+  const buy = detail.getByText('立即购买')
+  await expect(buy).toBeVisible()
+  await expect(detail.locator('.price-bar .price')).toContainText('1234567890')
+  const box = (await buy.boundingBox())!
+  const viewport = page.viewportSize()!
+  expect(box.x).toBeGreaterThanOrEqual(0)
+  expect(box.x + box.width).toBeLessThanOrEqual(viewport.width)
+  expect(box.y + box.height).toBeLessThanOrEqual(viewport.height)
+  // the whole price stays readable beside it
+  expect(await detail.locator('.price-bar .price').evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true)
+})

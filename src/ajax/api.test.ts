@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { close, openApp, aboutOn } from '../../test/harness'
+import { close, openApp } from '../../test/harness'
 import { api } from './api'
 
 afterEach(close)
 
 const start = (storage: Record<string, unknown> = {}) =>
-  openApp('/pages/my/market_history/market_history', { replies: { 'data/api.data/getAbout': aboutOn }, storage })
+  openApp('/pages/my/market_history/market_history', { storage })
 
 /** What went out, without `time` and `sign`. */
 function own(fields: Record<string, string>) {

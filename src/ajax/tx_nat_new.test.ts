@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { close, openApp, aboutOn } from '../../test/harness'
+import { close, openApp } from '../../test/harness'
 import { settings } from '@/settings'
 import { container_create_order, container_give, container_give_box, container_register, tx_ajax } from './tx_nat_new'
 
 afterEach(close)
 
 const PAGE = '/pages/my/market_history/market_history'
-const start = (storage: Record<string, unknown> = {}) => openApp(PAGE, { replies: { 'data/api.data/getAbout': aboutOn }, storage })
+const start = (storage: Record<string, unknown> = {}) => openApp(PAGE, { storage })
 const ORDER = 'data/api.auth.collection/' + settings.opCreateOrder
 
 describe('tx_ajax', () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { aboutOn, close, openApp, type Reply } from '../../../../test/harness'
+import { close, openApp, type Reply } from '../../../../test/harness'
+import { collectible } from '../../../../test/fixtures'
 import CollectibleTips from '@/components/collectible/CollectibleTips.vue'
 import { navigateBack, navigateTo } from '@/platform'
 import { nav } from '@/platform/router'
@@ -17,29 +18,13 @@ const ORDER = 'data/api.auth.collection/' + settings.opCreateOrder
 const PAY = '/pages/index/Details/paytype/paytype'
 const HERE = '/pages/index/Details/Details'
 
-const row = (over: Partial<Collectible> = {}): Collectible => ({
-  id: 5,
-  name: '青玉龙',
-  cover: '/demo-assets/c01.png',
-  img: '/demo-assets/c01.png',
-  max_img: '/demo-assets/side.png',
-  back_img: '/demo-assets/c01b.png',
-  type: 1,
-  price: '99.00',
-  num: 1000,
-  sell_num: 10,
-  sell_status: 1,
-  sell_at: NOW / 1000 - 100,
-  content: '<p>青玉为鳞，云气为须。</p>',
-  user: { headimg: '/demo-assets/avatar1.png', nickname: '云岫文创' },
-  ...over,
-})
+const row = (over: Partial<Collectible> = {}) => collectible({ sell_at: NOW / 1000 - 100, ...over })
 const found = (over: Partial<Collectible> = {}): ApiEnvelope => ({ code: 1, info: '', data: row(over) })
 
 const open = (replies: Record<string, Reply | Reply[]> = {}, detail: Reply | Reply[] = found()) =>
   openApp(`${HERE}?id=5`, {
     now: NOW,
-    replies: { 'data/api.data/getAbout': aboutOn, [DETAIL]: detail, ...replies },
+    replies: { [DETAIL]: detail, ...replies },
     storage: { token: 't1' },
   })
 
@@ -69,7 +54,7 @@ describe('the collectible detail', () => {
   })
 
   it('goes back on the arrow', async () => {
-    const h = await openApp('/pages/index/index', { now: NOW, replies: { 'data/api.data/getAbout': aboutOn, [DETAIL]: found() } })
+    const h = await openApp('/pages/index/index', { now: NOW, replies: { [DETAIL]: found() } })
     navigateTo(`${HERE}?id=5`)
     await h.settle()
     await h.tap('.page:not([style*="none"]) .back-arrow')
@@ -323,7 +308,7 @@ describe('the purchase', () => {
   })
 
   it('still opens the payment when the user left during the wait', async () => {
-    const h = await openApp('/pages/index/index', { now: NOW, replies: { 'data/api.data/getAbout': aboutOn, [DETAIL]: found(), [ORDER]: created, [CHECK]: [queued, passed] }, storage: { token: 't1' } })
+    const h = await openApp('/pages/index/index', { now: NOW, replies: { [DETAIL]: found(), [ORDER]: created, [CHECK]: [queued, passed] }, storage: { token: 't1' } })
     navigateTo(`${HERE}?id=5`)
     await h.settle()
     await h.tap('立即购买')
