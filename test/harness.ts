@@ -5,7 +5,7 @@ import { boot } from '@/boot'
 import { settings } from '@/settings'
 import { useHttp, browserHttp, type HttpRequest, type HttpResponse } from '@/platform/http'
 import { memoryHistory } from '@/platform/history'
-import { currentPath, nav } from '@/platform/router'
+import { currentPath, nav, topPage } from '@/platform/router'
 import type { ApiEnvelope } from '@/types/envelope'
 
 // Boots the real App over a scripted http and fake timers, opens a page address,
@@ -124,6 +124,12 @@ export class Harness {
   /** Moves the fake clock and lets what it set off run. */
   async advance(ms: number) {
     await vi.advanceTimersByTimeAsync(ms)
+    await this.settle()
+  }
+
+  /** The visible page's list reached its bottom. */
+  async reachBottom() {
+    topPage()?.emit('reachBottom')
     await this.settle()
   }
 
