@@ -9,20 +9,15 @@ function hook<T = void>(name: Hook) {
     const page = inject(PAGE, null)
     if (!page) return
     const f = fn as (arg?: unknown) => void
+    // a part of the screen set up once its page has loaded gets the query at once
+    if (name === 'load' && page.loaded) return f({ ...page.query })
     page.on(name, f)
     // a component inside the page may go before the page does
     if (getCurrentInstance()) onUnmounted(() => page.off(name, f))
   }
 }
 
-const loadHook = hook<Query>('load')
-
-/** The page's query; a component set up after its page loaded (a screen's own part) gets it at once. */
-export function onLoad(fn: (query: Query) => void) {
-  const page = inject(PAGE, null)
-  if (page?.loaded) return fn({ ...page.query })
-  loadHook(fn)
-}
+export const onLoad = hook<Query>('load')
 export const onShow = hook('show')
 export const onHide = hook('hide')
 export const onReady = hook('ready')
