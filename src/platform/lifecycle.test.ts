@@ -37,24 +37,6 @@ describe('page lifecycle', () => {
     expect(log.slice(3)).toEqual(['hide', 'show', 'hide', 'unload'])
   })
 
-  it('gives a component inside the screen the query too, once', async () => {
-    const queries: unknown[] = []
-    const Part = defineComponent({
-      setup() {
-        onLoad((q) => queries.push(q))
-        return () => h('i')
-      },
-    })
-    const page = new PageInstance(findRoute('/pages/my/set/set')!, { id: '8' }, '/pages/my/set/set?id=8')
-    page.component.value = markRaw(defineComponent({ setup: () => () => h('div', [h(Part)]) }))
-    page.setVisible(true)
-    mount(PageFrame, { props: { page, top: true } })
-    await flushPromises()
-    page.setVisible(false)
-    page.setVisible(true)
-    expect(queries).toEqual([{ id: '8' }])
-  })
-
   it('forgets the hooks of a component that leaves the page', async () => {
     const shown: string[] = []
     const Child = defineComponent({

@@ -9,8 +9,6 @@ function hook<T = void>(name: Hook) {
     const page = inject(PAGE, null)
     if (!page) return
     const f = fn as (arg?: unknown) => void
-    // a part of the screen set up once its page has loaded gets the query at once
-    if (name === 'load' && page.loaded) return f({ ...page.query })
     page.on(name, f)
     // a component inside the page may go before the page does
     if (getCurrentInstance()) onUnmounted(() => page.off(name, f))
