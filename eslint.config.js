@@ -27,6 +27,12 @@ export default [
     },
   },
   {
+    // a promise nobody waits for or catches loses its failure: await it, handle it, or mark it `void`
+    files: ['**/*.ts', '**/*.vue'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
     files: ['src/platform/http.ts', 'server/**', 'scripts/**', 'e2e/**'],
     rules: { 'no-restricted-globals': 'off' },
   },

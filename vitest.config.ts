@@ -13,7 +13,7 @@ export default defineConfig({
     // the first screen test of a file also pays for loading the app
     testTimeout: 15000,
     projects: [
-      { extends: true, test: { name: 'app', include: ['src/**/*.test.ts', 'test/**/*.test.ts'], environment: 'happy-dom' } },
+      { extends: true, test: { name: 'app', include: ['src/**/*.test.ts', 'test/**/*.test.ts'], environment: 'happy-dom', setupFiles: ['test/dom-setup.ts'] } },
       { extends: true, test: { name: 'stand-in', include: ['server/**/*.test.ts'], environment: 'node' } },
     ],
   },

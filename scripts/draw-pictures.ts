@@ -1,12 +1,16 @@
 // Draws every picture the screens name (public/static/**) and the stand-in back end's
 // demo art (server/assets/**) from the SVG sources in scripts/pictures/.
-// Run by hand with `npm run draw`; the PNGs and GIFs it writes are committed.
+// Run by hand with `npm run draw`; the pictures it writes are committed. Besides the CJK
+// fonts it needs two Debian tools: cwebp (package webp) for the stand-in's WebP art and
+// pngquant, which shrinks our own PNGs to a palette without changing their addresses.
 //
 //   npm run draw               all pictures
 //   npm run draw -- tabar c01  only those whose path contains one of the words
 import { Resvg } from '@resvg/resvg-js'
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { execFileSync, spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
+import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { appPictures, openboxBackgroundFrames, openboxFrames, type Animation } from './pictures/app'
@@ -24,6 +28,16 @@ if (fontFiles.length < 4) {
   console.error(`fonts-noto-cjk is missing under ${FONT_DIR}: install it (apt-get install fonts-noto-cjk) before drawing.`)
   process.exit(1)
 }
+
+for (const [tool, pkg] of [['cwebp', 'webp'], ['pngquant', 'pngquant']]) {
+  if (spawnSync(tool, ['-version']).error) {
+    console.error(`${tool} is missing: install it (apt-get install ${pkg}) before drawing.`)
+    process.exit(1)
+  }
+}
+
+const scratch = mkdtempSync(join(tmpdir(), 'draw-'))
+process.on('exit', () => rmSync(scratch, { recursive: true, force: true }))
 
 function raster(svg: string, width: number): { pixels: Buffer; width: number; height: number; png: () => Buffer } {
   const resvg = new Resvg(svg, {
@@ -43,14 +57,35 @@ function write(file: string, data: Uint8Array): void {
 }
 
 function drawPng(p: Picture): void {
-  let img
-  try {
-    img = raster(p.svg, p.width)
-  } catch (e) {
-    throw new Error(`${p.file}: ${(e as Error).message}`)
+  const render = (width: number) => {
+    try {
+      return raster(p.svg, width)
+    } catch (e) {
+      throw new Error(`${p.file}: ${(e as Error).message}`)
+    }
   }
+  if (p.webp) return p.webp.forEach((width) => drawWebp(p, width, render(width).png()))
+  const img = render(p.width)
   if (img.height !== p.height) throw new Error(`${p.file}: drew ${img.width}×${img.height}, expected ${p.width}×${p.height}`)
   write(p.file, img.png())
+  shrinkPng(join(root, p.file))
+}
+
+/** `name.webp` at the picture's own width, `name-W.webp` at another. */
+function drawWebp(p: Picture, width: number, png: Buffer): void {
+  const base = p.file.replace(/\.png$/, '')
+  const out = join(root, width === p.width ? `${base}.webp` : `${base}-${width}.webp`)
+  const input = join(scratch, 'in.png')
+  writeFileSync(input, png)
+  mkdirSync(dirname(out), { recursive: true })
+  execFileSync('cwebp', ['-quiet', '-q', '82', '-m', '6', '-alpha_q', '90', '-metadata', 'none', input, '-o', out])
+}
+
+/** A palette PNG where it is much lighter and still looks the same; small ones stay as drawn. */
+function shrinkPng(file: string): void {
+  if (statSync(file).size < 24 * 1024) return
+  // exit code 98 or 99: the palette would look worse or weigh more, so the file stays
+  spawnSync('pngquant', ['--quality=70-95', '--speed', '1', '--strip', '--skip-if-larger', '--force', '--output', file, file])
 }
 
 // gifenc ships no type declarations; this is the part of it we use.

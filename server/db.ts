@@ -1,11 +1,51 @@
-import { randomBytes } from 'node:crypto'
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { UserRecord } from '../src/types/user.ts'
 
 // The stand-in's data: in memory, seeded the same way at every start.
 
 export interface User extends Omit<UserRecord, 'token'> {
-  password: string
-  pay_password: string
+  /** the sign-in password as a salted hash (`hashSecret`), never the password itself */
+  password_hash: string
+  /** the pay password, hashed the same way */
+  pay_password_hash: string
+  /** who invited this user, by the invite code given at registration */
+  inviter_id?: number
+}
+
+// Passwords are kept as salted scrypt hashes: "scrypt$N$salt$key", all hexadecimal but N.
+const COST = 16384
+const KEY_LENGTH = 32
+
+const encode = (salt: Buffer, key: Buffer) => `scrypt$${COST}$${salt.toString('hex')}$${key.toString('hex')}`
+
+export function hashSecret(plain: string): Promise<string> {
+  const salt = randomBytes(16)
+  return new Promise((resolve, reject) =>
+    scrypt(plain, salt, KEY_LENGTH, { N: COST }, (err, key) => (err ? reject(err) : resolve(encode(salt, key)))),
+  )
+}
+
+/** Whether `plain` is the secret `stored` was made from; false for anything unreadable. */
+export function secretMatches(plain: unknown, stored: string): Promise<boolean> {
+  const [scheme, cost, saltHex, keyHex] = stored.split('$')
+  const N = Number(cost)
+  if (scheme !== 'scrypt' || !Number.isInteger(N) || !saltHex || !keyHex || typeof plain !== 'string') return Promise.resolve(false)
+  const expected = Buffer.from(keyHex, 'hex')
+  return new Promise((resolve) =>
+    scrypt(plain, Buffer.from(saltHex, 'hex'), expected.length, { N }, (err, key) => resolve(!err && timingSafeEqual(key, expected))),
+  )
+}
+
+// The seeded users' hashes are made once a process: every stand-in a test starts reuses them.
+const seeded = new Map<string, string>()
+export function seededHash(name: string, plain: string): string {
+  let hash = seeded.get(name)
+  if (!hash) {
+    const salt = randomBytes(16)
+    hash = encode(salt, scryptSync(plain, salt, KEY_LENGTH, { N: COST }))
+    seeded.set(name, hash)
+  }
+  return hash
 }
 
 export const DEMO = {
@@ -15,6 +55,11 @@ export const DEMO = {
   smsCode: '123456',
   captcha: '2468',
 }
+
+const SEEDED_USERS: [number, string, Partial<User>][] = [
+  [1, DEMO.phone, { nickname: '岚栖藏家', balance: '2000.00', invite_code: 'K8', accept: { drop_num: 3, buy_num: 2, white_num: 1, zhe_num: 0 } }],
+  [2, '13900139000', { nickname: '青梧', balance: '500.00', invite_code: 'Q2', accept: { drop_num: 1, buy_num: 0, white_num: 2, zhe_num: 1 } }],
+]
 
 export class Db {
   readonly startedAt = Date.now()
@@ -28,8 +73,7 @@ export class Db {
   private seq = new Map<string, number>()
 
   constructor() {
-    this.users.push(makeUser(1, DEMO.phone, DEMO.password, DEMO.payPassword, { nickname: '岚栖藏家', balance: '2000.00', invite_code: 'K8' }))
-    this.users.push(makeUser(2, '13900139000', DEMO.password, DEMO.payPassword, { nickname: '青梧', balance: '500.00', invite_code: 'Q2' }))
+    for (const [id, phone, extra] of SEEDED_USERS) this.users.push(seededUser(id, phone, extra))
   }
 
   table<T>(name: string, seed: () => T[] = () => []): T[] {
@@ -60,12 +104,24 @@ export class Db {
 
   /** The record the app stores, with the sign-in token. */
   record(user: User, token: string): UserRecord {
-    const { password: _p, pay_password: _pp, ...rest } = user
-    return { ...rest, token: { token } }
+    const { password_hash: _p, pay_password_hash: _pp, inviter_id: _i, ...rest } = user
+    return { ...rest, accept: this.benefits(user), token: { token } }
+  }
+
+  /** The benefit counters: each verified invitee has added one airdrop. */
+  benefits(user: User): UserRecord['accept'] {
+    const verified = this.users.filter((u) => u.inviter_id === Number(user.id) && Number(u.is_cert) === 1).length
+    return { ...user.accept, drop_num: user.accept.drop_num + verified }
   }
 }
 
-export function makeUser(id: number, phone: string, password: string, payPassword: string, extra: Partial<User> = {}): User {
+/** A seeded user who signs in with the demo passwords; areas seed users of their own with it. */
+export function seededUser(id: number, phone: string, extra: Partial<User> = {}): User {
+  return makeUser(id, phone, seededHash(`${id}/password`, DEMO.password), seededHash(`${id}/pay`, DEMO.payPassword), extra)
+}
+
+/** A user record; the two secrets come already hashed. */
+export function makeUser(id: number, phone: string, passwordHash: string, payPasswordHash: string, extra: Partial<User> = {}): User {
   return {
     id,
     nickname: '',
@@ -76,11 +132,11 @@ export function makeUser(id: number, phone: string, password: string, payPasswor
     is_cert: 0,
     username: '',
     card: '',
-    sharBg: '/demo-assets/banner1.png',
+    sharBg: '/demo-assets/poster1.webp',
     balance: '0.00',
-    accept: { drop_num: 2, buy_num: 1, white_num: 3, zhe_num: 1 },
-    password,
-    pay_password: payPassword,
+    accept: { drop_num: 0, buy_num: 0, white_num: 0, zhe_num: 0 },
     ...extra,
+    password_hash: passwordHash,
+    pay_password_hash: payPasswordHash,
   }
 }

@@ -7,10 +7,11 @@ import { readSettings, type Settings } from '../src/settings-defaults.ts'
 import type { ApiEnvelope } from '../src/types/envelope.ts'
 import { formFields, readBody, sendJson, sendText } from './http.ts'
 import { Db, DEMO } from './db.ts'
-import { MISSING_TOKEN, refuse, type Handler } from './context.ts'
+import { MISSING_TOKEN, refuse, signedIn, type ContainerCall, type PublicContainerOp, type PublicHandler } from './context.ts'
+import { modules } from './routes/index.ts'
+import type { RawHandler } from './module.ts'
 
 export { MISSING_TOKEN }
-import { modules, type ContainerOp } from './routes/index.ts'
 
 // The stand-in back end: the app's paths, methods, fields, signature and envelope,
 // with its data in memory. Mounted into the dev and preview servers, or run on its own.
@@ -24,6 +25,12 @@ type Next = (err?: unknown) => void
 export type Middleware = (req: IncomingMessage, res: ServerResponse, next: Next) => void
 
 const ASSETS = fileURLToPath(new URL('./assets/', import.meta.url))
+const ASSET_TYPES = new Map([
+  ['webp', 'image/webp'],
+  ['png', 'image/png'],
+  ['gif', 'image/gif'],
+  ['mp4', 'video/mp4'],
+])
 
 export interface StandIn {
   db: Db
@@ -32,89 +39,124 @@ export interface StandIn {
   middleware: Middleware
   /** One call as the app makes it; for tests. */
   handleApi(path: string, fields: Record<string, string>, token: string, origin?: string): Promise<ApiEnvelope>
+  /** One container operation as the gateway runs it, by its path; for tests. */
+  handleContainer(path: string, data: Record<string, unknown>, token: string, origin?: string): Promise<ApiEnvelope>
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** Adds each entry to `into`; a path two areas both claim is a mistake worth stopping for. */
+function register<T>(into: Map<string, T>, entries: Record<string, T> | undefined) {
+  for (const [path, entry] of Object.entries(entries ?? {})) {
+    if (into.has(path)) throw new Error(`stand-in: ${path} is registered twice`)
+    into.set(path, entry)
+  }
 }
 
 export function createStandIn(opts: StandInOptions = {}): StandIn {
   const env = opts.env ?? process.env
   const settings = opts.settings ?? readSettings(env)
   const db = new Db()
-  const routes: Record<string, Handler> = {}
-  const publicPaths = new Set<string>()
-  const container: Record<string, ContainerOp> = {}
+  // Looked up only among their own entries: a path such as "constructor" or "__proto__"
+  // must find nothing, not a property every object has.
+  const routes = new Map<string, PublicHandler>()
+  const container = new Map<string, PublicContainerOp>()
+  const pages = new Map<string, (url: URL) => string>()
+  const raw = new Map<string, RawHandler>()
   const ctx = { db, settings, env }
   for (const m of modules) {
-    Object.assign(routes, m.routes)
-    for (const p of m.publicPaths ?? []) publicPaths.add(p)
-    if (m.container) Object.assign(container, m.container(ctx))
+    register(routes, m.publicRoutes)
+    register(routes, Object.fromEntries(Object.entries(m.routes ?? {}).map(([p, h]) => [p, signedIn(h)])))
+    register(container, m.publicContainer?.(ctx))
+    register(container, Object.fromEntries(Object.entries(m.container?.(ctx) ?? {}).map(([p, op]) => [p, signedIn(op)])))
+    register(pages, m.pages?.(ctx))
+    register(raw, m.raw?.(ctx))
     m.seed?.(ctx)
   }
 
+  const rawFor = (path: string) => raw.get(path) ?? [...raw].find(([p]) => p.endsWith('/') && path.startsWith(p) && path.length > p.length)?.[1]
+
+  const userOf = (token: string) => (token ? db.userByToken(token) : undefined)
+
   async function handleApi(path: string, fields: Record<string, string>, token: string, origin = ''): Promise<ApiEnvelope> {
-    const handler = routes[path]
+    const handler = routes.get(path)
     if (!handler) return refuse('接口不存在')
     const { sign, ...rest } = fields
     if (!sign || sign !== signature(rest, settings.signKey)) return refuse('签名错误')
-    const user = token ? db.userByToken(token) : undefined
-    if (!publicPaths.has(path)) {
-      if (!token) return refuse(MISSING_TOKEN)
-      if (!user) return { code: 401, info: '登录已过期，请重新登录', data: null }
-    }
     try {
-      return await handler({ path, fields: rest, user: user!, token, db, origin })
+      return await handler({ path, fields: rest, user: userOf(token), token, db, origin })
     } catch (e) {
       console.error('[stand-in]', path, e)
       return refuse('服务器繁忙，请稍后再试')
     }
   }
 
+  async function handleContainer(path: string, data: Record<string, unknown>, token: string, origin = ''): Promise<ApiEnvelope> {
+    const op = container.get(path)
+    if (!op) return refuse('not found')
+    const call: ContainerCall = { data, token, user: userOf(token), db, origin }
+    return op(call)
+  }
+
   async function handleGateway(req: IncomingMessage, res: ServerResponse, origin: string) {
-    let call: { path?: string; method?: string; header?: Record<string, string>; data?: Record<string, unknown> }
+    // our container client sends JSON; anything else is not a container call
+    const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
+    if (type !== 'application/json') return sendJson(res, 415, { errCode: -1, errMsg: 'content type must be application/json' })
+    let call: unknown
     try {
       call = JSON.parse(await readBody(req))
     } catch {
       return sendJson(res, 400, { errCode: -1, errMsg: 'invalid request' })
     }
-    const h = call.header ?? {}
+    if (!isRecord(call)) return sendJson(res, 400, { errCode: -1, errMsg: 'invalid request' })
+    const { path = '', method = 'GET', header = {}, data = {} } = call
+    if (typeof path !== 'string' || typeof method !== 'string' || !isRecord(header) || !isRecord(data)) {
+      return sendJson(res, 400, { errCode: -1, errMsg: 'invalid request' })
+    }
     const host = settings.cloudHost || new URL(settings.baseUrl || origin + '/').host
-    if (h['X-WX-REGION'] !== settings.cloudRegion || h['X-WX-GATEWAY-ID'] !== settings.cloudGatewayId || h.HOST !== host) {
+    if (header['X-WX-REGION'] !== settings.cloudRegion || header['X-WX-GATEWAY-ID'] !== settings.cloudGatewayId || header.HOST !== host) {
       return sendJson(res, 403, { errCode: -606001, errMsg: 'container route not found for region, gateway or host' })
     }
-    const op = container[(call.path ?? '').replace(/^\//, '')]
-    if (!op || (call.method ?? 'GET').toUpperCase() !== 'POST') {
+    const opPath = path.replace(/^\//, '')
+    if (!container.has(opPath) || method.toUpperCase() !== 'POST') {
       return sendJson(res, 200, { statusCode: 404, header: {}, data: { code: 0, info: 'not found' } })
     }
-    const token = h['api-token'] ?? ''
-    const user = token ? db.userByToken(token) : undefined
-    let data: ApiEnvelope
+    const token = typeof header['api-token'] === 'string' ? header['api-token'] : ''
+    let answer: ApiEnvelope
     try {
-      data = op({ data: call.data ?? {}, token, user, db, origin })
+      answer = await handleContainer(opPath, data, token, origin)
     } catch (e) {
-      console.error('[stand-in] container', call.path, e)
+      console.error('[stand-in] container', opPath, e)
       return sendJson(res, 200, { statusCode: 500, header: {}, data: { code: 0, info: 'internal error' } })
     }
-    sendJson(res, 200, { statusCode: 200, header: { 'content-type': 'application/json' }, data })
+    sendJson(res, 200, { statusCode: 200, header: { 'content-type': 'application/json' }, data: answer })
   }
 
   async function serveAsset(name: string, res: ServerResponse) {
     const file = normalize(join(ASSETS, name))
-    if (!file.startsWith(ASSETS) || !/\.(png|jpg|gif|mp4|webm|svg)$/.test(file)) return sendText(res, 404, 'text/plain', 'not found')
+    const type = ASSET_TYPES.get(file.slice(file.lastIndexOf('.') + 1))
+    if (!file.startsWith(ASSETS) || !type) return sendText(res, 404, 'text/plain', 'not found')
     try {
       const body = await readFile(file)
-      const type = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', mp4: 'video/mp4', webm: 'video/webm', svg: 'image/svg+xml' }[file.split('.').pop()!]!
       sendText(res, 200, type, body, { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'public, max-age=3600' })
     } catch {
       sendText(res, 404, 'text/plain', 'not found')
     }
   }
 
-  const pages: Record<string, (url: URL) => string> = {}
-  for (const m of modules) Object.assign(pages, m.pages?.(ctx) ?? {})
-
   const middleware: Middleware = (req, res, next) => {
-    const origin = `http://${req.headers.host ?? '127.0.0.1'}`
-    const url = new URL(req.url ?? '/', origin)
+    let url: URL
+    try {
+      url = new URL(req.url ?? '/', `http://${req.headers.host ?? '127.0.0.1'}`)
+    } catch {
+      // a Host header or address no URL can be made of ("a b")
+      return sendText(res, 400, 'text/plain', 'bad request')
+    }
+    const origin = url.origin
     const path = url.pathname.replace(/^\//, '')
     const run = async () => {
+      const rawHandler = rawFor(path)
+      if (rawHandler) return rawHandler(req, res, { origin, path })
       if (path.startsWith('data/api.')) {
         const body = req.method === 'POST' ? await readBody(req) : ''
         const fields = req.method === 'POST' ? formFields(body) : Object.fromEntries(url.searchParams)
@@ -123,7 +165,9 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       }
       if (path === 'cloud/gateway' && req.method === 'POST') return handleGateway(req, res, origin)
       if (path.startsWith('demo-assets/')) return serveAsset(path.slice('demo-assets/'.length), res)
-      const page = pages[path]
+      // the picture server of the metaverse tab
+      if (path.startsWith('pictures/')) return serveAsset(path, res)
+      const page = pages.get(path)
       if (page) return sendText(res, 200, 'text/html; charset=utf-8', page(url))
       next()
     }
@@ -133,7 +177,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     })
   }
 
-  return { db, settings, env, middleware, handleApi }
+  return { db, settings, env, middleware, handleApi, handleContainer }
 }
 
 export function banner(settings: Settings): string {

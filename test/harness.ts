@@ -5,7 +5,7 @@ import { boot } from '@/boot'
 import { settings } from '@/settings'
 import { useHttp, browserHttp, type HttpRequest, type HttpResponse } from '@/platform/http'
 import { memoryHistory } from '@/platform/history'
-import { currentPath, nav } from '@/platform/router'
+import { currentPath, nav, topPage } from '@/platform/router'
 import type { ApiEnvelope } from '@/types/envelope'
 
 // Boots the real App over a scripted http and fake timers, opens a page address,
@@ -56,7 +56,7 @@ export class Harness {
   }
 
   private async answer(sent: Sent): Promise<ApiEnvelope | ContainerReply> {
-    const r = this.replies[sent.path]
+    const r = this.replies[sent.path] ?? APP_WIDE[sent.path]
     if (r === undefined) throw new Error(`request:fail no scripted answer for ${sent.path}`)
     let one: Reply
     if (Array.isArray(r)) {
@@ -124,6 +124,12 @@ export class Harness {
   /** Moves the fake clock and lets what it set off run. */
   async advance(ms: number) {
     await vi.advanceTimersByTimeAsync(ms)
+    await this.settle()
+  }
+
+  /** The visible page's list reached its bottom. */
+  async reachBottom() {
+    topPage()?.emit('reachBottom')
     await this.settle()
   }
 
@@ -221,3 +227,15 @@ export function close() {
 
 /** The answer of `aboutall` with both switches on. */
 export const aboutOn: ApiEnvelope = { code: 1, info: '', data: { zeng: 1, is_mark: 1 } }
+
+// App-wide answers every screen test would otherwise script; a test's own reply wins.
+const APP_WIDE: Record<string, Reply> = {
+  'data/api.data/getAbout': aboutOn,
+}
+
+/** A reply that waits until the test lets it go. */
+export function held(reply: ApiEnvelope) {
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  return { reply: () => gate.then(() => reply), release }
+}

@@ -254,8 +254,9 @@ function light(): Picture {
   }
   return pic(
     `${S}/index/details/light.png`,
-    750,
-    860,
+    // a soft glow shown 750 rpx wide: 600 px look the same as more and weigh far less
+    600,
+    688,
     750,
     860,
     `<path d="M300 0H450L700 860H50Z" fill="url(#beam)" filter="url(#b24)"/>` +
@@ -307,8 +308,9 @@ function pedestal(): Picture {
     `<ellipse cx="${cx}" cy="${top}" rx="${rx}" ry="${ry}" fill="${face}"/>`
   return pic(
     `${S}/index/details/table.png`,
-    1200,
-    600,
+    // shown 600 rpx wide: 640 px is about twice that on a 390 px wide phone
+    640,
+    320,
     1200,
     600,
     `<ellipse cx="600" cy="500" rx="560" ry="80" fill="url(#under)" filter="url(#b20)"/>` +
@@ -783,6 +785,9 @@ export function appPictures(): Picture[] {
     icon('index/search/trash.png', 'trash', '#999999'),
     icon('index/notice.png', 'speaker', ACCENT, { tint: tip }),
     icon('market/search.png', 'search', W, { width: 2 }),
+    // the market's menu titles and its search placeholder
+    icon('market/down.png', 'down', '#999999', { width: 2.2 }),
+    icon('index/search/search.png', 'search', '#999999', { width: 2 }),
     ...shortcutTiles(),
     avatarFallback(),
     coverStandBy(),
@@ -806,6 +811,7 @@ export function appPictures(): Picture[] {
     icon('collection/details/passon.png', 'gift', W),
     icon('collection/details/resale.png', 'tag', W),
     icon('collection/details/more.png', 'more', W),
+    icon('collection/details/copy.png', 'copy', ACCENT),
     icon('my/arrow_right.png', 'right', '#999999', { width: 2 }),
     icon('my/copy.png', 'copy', W),
     icon('my/copy2.png', 'copy', '#999999'),

@@ -9,6 +9,11 @@ export interface Picture {
   height: number
   /** a complete SVG document */
   svg: string
+  /**
+   * Widths to write as WebP in place of the PNG: `name.webp` at the picture's own width,
+   * `name-W.webp` at each other width (the sizes the screens show it at).
+   */
+  webp?: number[]
 }
 
 export const ACCENT = '#30D5C8'

@@ -327,8 +327,9 @@ const mountain: Motif = (k) => ({
     `<rect y="430" width="600" height="50" fill="url(#${k}mist)" opacity=".8"/>` +
     ridge(4, 540, 110, '#1F2F36', 1) +
     `<g fill="none" stroke="#2B2B2B" stroke-width="2.4" stroke-linecap="round"><path d="M150 160q8-8 16 0 8-8 16 0"/><path d="M196 190q6-6 12 0 6-6 12 0"/><path d="M120 205q5-5 10 0 5-5 10 0"/></g>` +
-    `<rect x="508" y="500" width="56" height="56" rx="6" fill="#B81F28"/>` +
-    text(536, 540, '山', 36, '#F6E7D6', { family: SERIF, weight: 700 }),
+    // the seal stays inside the middle three quarters, which every box the art is shown in keeps
+    `<rect x="436" y="448" width="56" height="56" rx="6" fill="#B81F28" data-keep="seal"/>` +
+    text(464, 488, '山', 36, '#F6E7D6', { family: SERIF, weight: 700 }),
 })
 
 const pagoda: Motif = (k) => {
@@ -593,8 +594,8 @@ const bamboo: Motif = (k) => {
         leaves(262, 160, 7, '#275A36', 12) +
         leaves(372, 300, 9, '#2F6A40', 10, 0.9) +
         leaves(430, 90, 13, '#1E4A2B', 11, 1.1) +
-        `<rect x="512" y="504" width="52" height="52" rx="6" fill="#B81F28"/>` +
-        text(538, 541, '竹', 34, '#F6E7D6', { family: SERIF, weight: 700 }),
+        `<rect x="440" y="452" width="52" height="52" rx="6" fill="#B81F28" data-keep="seal"/>` +
+        text(466, 489, '竹', 34, '#F6E7D6', { family: SERIF, weight: 700 }),
     },
     vignette(k, 0.25),
   )

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { signature } from '../../src/ajax/signer'
-import { createStandIn, type StandIn } from '../index'
+import type { StandIn } from '../index'
 import { DEMO } from '../db'
 import type { UserRecord } from '../../src/types/user'
+import { call, freshStandIn } from '../test-kit'
 
 const CAPTCHA = 'data/api.login/captcha'
 const SMS = 'data/api.login/sendsms'
@@ -10,25 +11,13 @@ const BY_PASSWORD = 'data/api.login/in'
 const BY_CODE = 'data/api.login/phone'
 const ME = 'data/api.auth.center/get'
 
-interface Answer<T = unknown> {
-  code: number | string
-  info?: string
-  data: T
-}
-
-/** Signs the fields as the app does. */
-async function call<T = unknown>(standIn: StandIn, path: string, fields: Record<string, string> = {}, token = ''): Promise<Answer<T>> {
-  const all = { ...fields, time: String(Date.now()) }
-  return (await standIn.handleApi(path, { ...all, sign: signature(all, standIn.settings.signKey) }, token)) as Answer<T>
-}
-
 async function newCaptcha(standIn: StandIn): Promise<string> {
   return (await call<{ uniqid: string }>(standIn, CAPTCHA)).data.uniqid
 }
 
 describe('stand-in: picture captcha', () => {
   it('gives a picture of the fixed code and a fresh uniqid each time, without a sign-in', async () => {
-    const standIn = createStandIn({ env: {} })
+    const standIn = freshStandIn()
     const a = await call<{ image: string; uniqid: string }>(standIn, CAPTCHA)
     const b = await call<{ image: string; uniqid: string }>(standIn, CAPTCHA)
     expect(a.code).toBe(1)
@@ -54,20 +43,20 @@ describe('stand-in: SMS code request', () => {
     ['refuses a malformed phone number', async (s) => ({ phone: '1380013800', uniqid: await newCaptcha(s), captcha: DEMO.captcha }), 0, '请输入正确的手机号'],
     ['refuses an empty phone number', async () => ({ phone: '' }), 0, '请输入正确的手机号'],
   ])('%s', async (_name, fields, code, info) => {
-    const standIn = createStandIn({ env: {} })
+    const standIn = freshStandIn()
     const res = await call(standIn, SMS, await fields(standIn))
     expect([res.code, res.info]).toEqual([code, info])
   })
 
   it('keeps a captcha good for a second request, as the screen sends it again after its count-down', async () => {
-    const standIn = createStandIn({ env: {} })
+    const standIn = freshStandIn()
     const fields = { phone: DEMO.phone, uniqid: await newCaptcha(standIn), captcha: DEMO.captcha }
     expect((await call(standIn, SMS, fields)).code).toBe(1)
     expect((await call(standIn, SMS, fields)).code).toBe(1)
   })
 
   it('keeps a captcha after a wrong guess, so the right code still passes', async () => {
-    const standIn = createStandIn({ env: {} })
+    const standIn = freshStandIn()
     const uniqid = await newCaptcha(standIn)
     expect((await call(standIn, SMS, { phone: DEMO.phone, uniqid, captcha: '0000' })).code).toBe(0)
     expect((await call(standIn, SMS, { phone: DEMO.phone, uniqid, captcha: DEMO.captcha })).code).toBe(1)
@@ -79,7 +68,7 @@ describe('stand-in: sign-in', () => {
     ['by password', BY_PASSWORD, { phone: DEMO.phone, password: DEMO.password }, (d: unknown) => d as UserRecord],
     ['by SMS code, the record one level deeper', BY_CODE, { phone: DEMO.phone, verify: DEMO.smsCode }, (d: unknown) => (d as { data: UserRecord }).data],
   ])('signs the demo user in %s, with a token that opens the account', async (_name, path, fields, record) => {
-    const standIn = createStandIn({ env: {} })
+    const standIn = freshStandIn()
     const res = await call(standIn, path, fields)
     expect([res.code, res.info]).toEqual([1, '登录成功'])
     const user = record(res.data)
@@ -93,7 +82,7 @@ describe('stand-in: sign-in', () => {
   })
 
   it('gives each sign-in its own token', async () => {
-    const standIn = createStandIn({ env: {} })
+    const standIn = freshStandIn()
     const a = await call<UserRecord>(standIn, BY_PASSWORD, { phone: DEMO.phone, password: DEMO.password })
     const b = await call<UserRecord>(standIn, BY_PASSWORD, { phone: DEMO.phone, password: DEMO.password })
     expect(a.data.token.token).not.toBe(b.data.token.token)
@@ -108,14 +97,14 @@ describe('stand-in: sign-in', () => {
     ['an unregistered phone by SMS code', BY_CODE, { phone: '13700137000', verify: DEMO.smsCode }, '该手机号未注册'],
     ['a malformed phone by SMS code', BY_CODE, { phone: '138', verify: DEMO.smsCode }, '请输入正确的手机号'],
   ])('refuses %s, with no record and no token', async (_name, path, fields, info) => {
-    const standIn = createStandIn({ env: {} })
+    const standIn = freshStandIn()
     const res = await call(standIn, path, fields)
     expect(res).toEqual({ code: 0, info, data: null })
     expect(standIn.db.tokens.size).toBe(0)
   })
 
   it('refuses a sign-in whose sign does not match its fields', async () => {
-    const standIn = createStandIn({ env: {} })
+    const standIn = freshStandIn()
     const all = { phone: DEMO.phone, password: DEMO.password, time: String(Date.now()) }
     const sign = signature({ ...all, password: 'x' }, standIn.settings.signKey)
     expect(await standIn.handleApi(BY_PASSWORD, { ...all, sign }, '')).toMatchObject({ code: 0, info: '签名错误' })

@@ -1,37 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createServer } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { signFields } from '../../src/ajax/signer'
 import type { Collectible } from '../../src/types/collectible'
-import { createStandIn, type StandIn } from '../index'
+import type { StandIn } from '../index'
 import { DEMO } from '../db'
 import { collectibles, orders } from '../store'
 import { MISSING_TOKEN } from '../context'
-import { createOrder } from './collection'
+import { call as signedCall, containerHeader, freshStandIn, gateway, serve, signed as signedBy, signIn as signInTo } from '../test-kit'
 
 const START = new Date('2026-12-28T10:00:00+08:00').getTime()
 const BASE = 'data/api.auth.collection/'
 
 let s: StandIn
-const signed = (fields: Record<string, unknown>) => signFields({ ...fields, time: Date.now() }, s.settings.signKey)
-const call = (path: string, fields: Record<string, unknown> = {}, token = '') => s.handleApi(BASE + path, signed(fields), token)
+const signed = (fields: Record<string, unknown>) => signedBy(s, fields)
+const call = (path: string, fields: Record<string, unknown> = {}, token = '') => signedCall(s, BASE + path, fields, token)
 type Paged = { data: Collectible[]; total: number }
+const signIn = (phone = DEMO.phone) => signInTo(s, phone)
 
-async function signIn(phone = DEMO.phone): Promise<string> {
-  const res = await s.handleApi('data/api.login/in', signed({ phone, password: DEMO.password }), '')
-  return (res.data as { token: { token: string } }).token.token
-}
-
-/** The container operation as the gateway runs it. */
-function order(id: unknown, token = '') {
-  const user = token ? s.db.userByToken(token) : undefined
-  return { res: createOrder({ data: { id }, token, user, db: s.db, origin: '' }) }
-}
+/** The order operation as the gateway runs it. */
+const order = async (id: unknown, token = '') => ({ res: await s.handleContainer(BASE + s.settings.opCreateOrder, { id }, token) })
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(START)
-  s = createStandIn({ env: {} })
+  s = freshStandIn()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -43,8 +33,8 @@ describe('the catalogue', () => {
     for (const kind of [1, 2, 3]) for (const state of [1, 2, 3]) expect(pairs).toContain(`${kind}/${state}`)
     for (const r of rows) {
       expect(r.price).toMatch(/^\d+\.\d\d$/)
-      expect(r.user.headimg).toMatch(/^\/demo-assets\/avatar\d\.png$/)
-      expect(r.img).toBe(r.type === 3 ? '/demo-assets/loop.mp4' : r.cover)
+      expect(r.user.headimg).toMatch(/^\/demo-assets\/avatar\d-128\.webp$/)
+      expect(r.img).toMatch(r.type === 3 ? /\.mp4$/ : /\.webp$/)
       expect(r.content).toMatch(/^<p>[^<]*[\u4e00-\u9fa5]/)
     }
     expect(rows.filter((r) => r.sell_at === START / 1000 + 60).map((r) => r.sell_status)).toEqual([2, 2])
@@ -91,7 +81,7 @@ describe('ordering', () => {
   it('reserves one unit and creates an unpaid order the order check accepts', async () => {
     const token = await signIn()
     const before = Number(collectibles(s.db).find((r) => r.id === 1)!.sell_num)
-    const { res } = order(1, token)
+    const { res } = await order(1, token)
     expect(res).toMatchObject({ code: 1, data: { order_no: expect.stringMatching(/^LQ1/) } })
     const no = (res.data as { order_no: string }).order_no
     expect(collectibles(s.db).find((r) => r.id === 1)!.sell_num).toBe(before - 1)
@@ -109,62 +99,53 @@ describe('ordering', () => {
   ])('refuses an order %s', async (_case, id, signedIn, answer) => {
     const token = signedIn ? await signIn() : undefined
     const stock = collectibles(s.db).map((r) => r.sell_num)
-    expect(order(id, token).res).toMatchObject(answer)
-    expect(orders(s.db)).toHaveLength(0)
+    const before = orders(s.db).length
+    expect((await order(id, token)).res).toMatchObject(answer)
+    expect(orders(s.db)).toHaveLength(before)
     expect(collectibles(s.db).map((r) => r.sell_num)).toEqual(stock)
   })
 
-  it('answers 401 to an order with a token nobody holds', () => {
-    expect(order(1, 'stale').res).toMatchObject({ code: 401 })
+  it('answers 401 to an order with a token nobody holds', async () => {
+    expect((await order(1, 'stale')).res).toMatchObject({ code: 401 })
   })
 
   it("lists the buyer's copies of a collectible once the order is paid from the balance", async () => {
     const token = await signIn()
-    expect(await call('getInfo1', { collection_id: 2 }, token)).toMatchObject({ code: 1, data: [] })
-    const no = (order(2, token).res.data as { order_no: string }).order_no
+    const held = ((await call('getInfo1', { collection_id: 2 }, token)).data as unknown[]).length
+    const no = ((await order(2, token)).res.data as { order_no: string }).order_no
     const paid = await s.handleApi('data/api.auth.collection/payment', signed({ order_no: no, payment_code: 'K4186023223466564894' }), token)
     expect(paid).toMatchObject({ code: 1 })
-    const copies = await call('getInfo1', { collection_id: 2 }, token)
-    expect(copies.data).toEqual([expect.objectContaining({ collection_id: 2, name: '云鹤', no: expect.any(String), hash: expect.any(String) })])
+    const copies = (await call('getInfo1', { collection_id: 2 }, token)).data as unknown[]
+    expect(copies).toHaveLength(held + 1)
+    // the newest copy first
+    expect(copies[0]).toEqual({ id: expect.any(Number), order_no: expect.stringMatching(/^#\d+\/2000$/), coll: expect.objectContaining({ name: '云鹤' }) })
   })
 
   it('sells a collectible that has just gone on sale', async () => {
     const token = await signIn()
     vi.setSystemTime(START + 61_000)
-    expect(order(4, token).res).toMatchObject({ code: 1 })
+    expect((await order(4, token)).res).toMatchObject({ code: 1 })
   })
 
   it('answers the order check only for the buyer, and only while unpaid', async () => {
     const mine = await signIn()
     const theirs = await signIn('13900139000')
-    const no = (order(1, mine).res.data as { order_no: string }).order_no
+    const no = ((await order(1, mine)).res.data as { order_no: string }).order_no
     expect(await call('searchOrder', { order_no: no }, theirs)).toMatchObject({ code: 0 })
     expect(await call('searchOrder', { order_no: 'LQ1nope' }, mine)).toMatchObject({ code: 0, info: '订单不存在' })
     expect(await call('searchOrder', { order_no: no }, '')).toMatchObject({ code: 0 })
-    orders(s.db)[0].status = 'paid'
+    orders(s.db).find((o) => o.order_no === no)!.status = 'paid'
     expect(await call('searchOrder', { order_no: no }, mine)).toMatchObject({ code: 0, info: '订单已失效' })
   })
 
   it('is reached through the container gateway', async () => {
     const token = await signIn()
-    const server = createServer((req, res) => s.middleware(req, res, () => res.writeHead(404).end()))
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+    const served = await serve(s)
     try {
-      const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
-      const host = s.settings.cloudHost || new URL(s.settings.baseUrl || base).host
-      const res = await fetch(base + 'cloud/gateway', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          path: BASE + s.settings.opCreateOrder,
-          method: 'POST',
-          header: { 'X-WX-REGION': s.settings.cloudRegion, 'X-WX-GATEWAY-ID': s.settings.cloudGatewayId, HOST: host, 'api-token': token },
-          data: { id: 2 },
-        }),
-      })
+      const res = await gateway(served.base, { path: BASE + s.settings.opCreateOrder, method: 'POST', header: containerHeader(s, served.base, token), data: { id: 2 } })
       expect(await res.json()).toMatchObject({ statusCode: 200, data: { code: 1, data: { order_no: expect.any(String) } } })
     } finally {
-      server.close()
+      await served.close()
     }
   })
 })

@@ -1,9 +1,9 @@
 import type { Collectible, SaleState } from '../../src/types/collectible.ts'
-import { MISSING_TOKEN, ok, page, refuse, type Handler } from '../context.ts'
+import { ok, page, refuse, type ContainerOp, type Handler, type PublicHandler } from '../context.ts'
 import type { Db } from '../db.ts'
-import { collectibles, holdings, newOrderNo, orders } from '../store.ts'
+import { collectibles, newOrderNo, orders } from '../store.ts'
 import { seedCollectibles } from '../seed/collectibles.ts'
-import type { ContainerOp, Module } from './index.ts'
+import type { Module } from '../module.ts'
 
 // First-sale collectibles: the detail, the home lists, and ordering one.
 
@@ -23,12 +23,12 @@ export function liveCollectible(row: Row, nowMs = Date.now()): Row {
 
 const byId = (db: Db, id: unknown) => collectibles(db).find((c) => String(c.id) === String(id ?? '').trim())
 
-const detail: Handler = ({ fields, db }) => {
+const detail: PublicHandler = ({ fields, db }) => {
   const row = byId(db, fields.id)
   return row ? ok(liveCollectible(row), '') : refuse('藏品不存在')
 }
 
-const newList: Handler = ({ fields, db }) => {
+const newList: PublicHandler = ({ fields, db }) => {
   const now = Date.now()
   const name = (fields.name ?? '').trim()
   const rows = collectibles(db)
@@ -40,12 +40,12 @@ const newList: Handler = ({ fields, db }) => {
   return ok(page([...upcoming, ...released], fields), '')
 }
 
-const sellOut: Handler = ({ fields, db }) => {
+const sellOut: PublicHandler = ({ fields, db }) => {
   const now = Date.now()
   return ok(page(collectibles(db).map((r) => liveCollectible(r, now)), fields), '')
 }
 
-const popular: Handler = ({ fields, db }) => {
+const popular: PublicHandler = ({ fields, db }) => {
   const now = Date.now()
   const sold = (r: Row) => Number(r.num) - Number(r.sell_num)
   const rows = [...collectibles(db)].sort((a, b) => sold(b) - sold(a)).map((r) => liveCollectible(r, now))
@@ -59,9 +59,7 @@ const searchOrder: Handler = ({ fields, user, db }) => {
   return ok({ order_no: order.order_no }, '')
 }
 
-export const createOrder: ContainerOp = ({ data, token, user, db }) => {
-  if (!token) return refuse(MISSING_TOKEN)
-  if (!user) return { code: 401, info: '登录已过期，请重新登录', data: null }
+export const createOrder: ContainerOp = ({ data, user, db }) => {
   const row = byId(db, data.id)
   if (!row) return refuse('藏品不存在')
   const state = saleState(row)
@@ -81,40 +79,18 @@ export const createOrder: ContainerOp = ({ data, token, user, db }) => {
   return ok({ order_no }, '下单成功')
 }
 
-/** The user's copies of one collectible, newest first. */
-const copiesOf: Handler = ({ fields, user, db }) => {
-  const row = byId(db, fields.collection_id)
-  const rows = holdings(db)
-    .filter((h) => h.user_id === Number(user.id) && String(h.collection_id) === String(fields.collection_id))
-    .sort((a, b) => b.created_at - a.created_at)
-    .map((h) => ({
-      id: h.id,
-      collection_id: h.collection_id,
-      no: h.no,
-      hash: h.hash,
-      name: row?.name ?? '',
-      img: row?.img ?? '',
-      cover: row?.cover ?? '',
-      type: row?.type ?? 1,
-      max_img: row?.max_img ?? '',
-      back_img: row?.back_img ?? '',
-      price: row?.price ?? '',
-    }))
-  return ok(rows, '')
-}
-
 const BASE = 'data/api.auth.collection/'
 
 export const module: Module = {
-  routes: {
+  publicRoutes: {
     [BASE + 'getInfo']: detail,
     [BASE + 'getNew']: newList,
     [BASE + 'getsellNo']: sellOut,
     [BASE + 'getHot']: popular,
-    [BASE + 'searchOrder']: searchOrder,
-    [BASE + 'getInfo1']: copiesOf,
   },
-  publicPaths: [BASE + 'getInfo', BASE + 'getNew', BASE + 'getsellNo', BASE + 'getHot'],
+  routes: {
+    [BASE + 'searchOrder']: searchOrder,
+  },
   container: ({ settings }) => ({ [BASE + settings.opCreateOrder]: createOrder }),
   seed: ({ db }) => {
     const table = collectibles(db)

@@ -1,19 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { createServer } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { signature } from '../../src/ajax/signer'
-import { createStandIn } from '../index'
 import type { BannerSlide, UserNotice, VersionRecord } from '../../src/types/home'
+import { call as signedCall, freshStandIn, serve, type Env } from '../test-kit'
 
-type Env = Record<string, string | undefined>
-
-/** Signs the fields as the app does and calls without a sign-in. */
-async function call<T>(path: string, fields: Record<string, string> = {}, env: Env = {}, origin = 'http://127.0.0.1:5173') {
-  const standIn = createStandIn({ env })
-  const all = { ...fields, time: String(Date.now()) }
-  const res = await standIn.handleApi(path, { ...all, sign: signature(all, standIn.settings.signKey) }, '', origin)
-  return res as { code: number; info?: string; data: T }
-}
+/** A call without a sign-in to a fresh stand-in read from `env`. */
+const call = <T>(path: string, fields: Record<string, string> = {}, env: Env = {}, origin = 'http://127.0.0.1:5173') =>
+  signedCall<T>(freshStandIn(env), path, fields, '', origin)
 
 describe('stand-in: home', () => {
   it.each<[string, Env, Partial<VersionRecord>]>([
@@ -29,18 +20,15 @@ describe('stand-in: home', () => {
   })
 
   it('serves the update package the version record points at', async () => {
-    const standIn = createStandIn({ env: { STANDIN_APP_VERSION: '2' } })
-    const server = createServer((req, res) => standIn.middleware(req, res, () => res.writeHead(404).end()))
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+    const standIn = freshStandIn({ STANDIN_APP_VERSION: '2' })
+    const served = await serve(standIn)
     try {
-      const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-      const all = { time: String(Date.now()) }
-      const version = await standIn.handleApi('data/api.data/getVersion', { ...all, sign: signature(all, standIn.settings.signKey) }, '', origin)
-      const res = await fetch((version.data as VersionRecord).block)
+      const version = await signedCall<VersionRecord>(standIn, 'data/api.data/getVersion', {}, '', served.base.replace(/\/$/, ''))
+      const res = await fetch(version.data.block)
       expect(res.status).toBe(200)
       expect((await res.text()).length).toBeGreaterThan(0)
     } finally {
-      server.close()
+      await served.close()
     }
   })
 
@@ -60,8 +48,8 @@ describe('stand-in: home', () => {
   })
 
   it.each([
-    ['lunbo_img', ['/demo-assets/banner1.png', '/demo-assets/banner2.png', '/demo-assets/banner3.png', '/demo-assets/banner4.png']],
-    ['box_banner', ['/demo-assets/banner3.png', '/demo-assets/banner4.png']],
+    ['lunbo_img', ['/demo-assets/banner1.webp', '/demo-assets/banner2.webp', '/demo-assets/banner3.webp', '/demo-assets/banner4.webp']],
+    ['box_banner', ['/demo-assets/banner3.webp', '/demo-assets/banner4.webp']],
     ['nothing_here', []],
   ])('banner answers the slides of "%s" as a plain list', async (keys, imgs) => {
     const res = await call<BannerSlide[]>('data/api.data/getSlider', { keys })
@@ -72,7 +60,7 @@ describe('stand-in: home', () => {
   it.each(['data/api.data/getVersion', 'data/api.auth.news/getUserMessage', 'data/api.data/getSlider'])(
     '%s still checks the signature',
     async (path) => {
-      const standIn = createStandIn({ env: {} })
+      const standIn = freshStandIn()
       expect(await standIn.handleApi(path, { time: '1', sign: 'WRONG' }, '')).toMatchObject({ code: 0, info: '签名错误' })
     },
   )

@@ -1,7 +1,7 @@
-import { ok, page, type Handler } from '../context.ts'
+import { ok, page, type PublicHandler } from '../context.ts'
 import type { Db } from '../db.ts'
 import type { BannerSlide, UserNotice, VersionRecord } from '../../src/types/home.ts'
-import type { Module } from './index.ts'
+import type { Module } from '../module.ts'
 
 // The home tab's version check, notices and banners.
 
@@ -33,12 +33,12 @@ const NOTICES: (UserNotice & { id: number })[] = [
   { id: 5, name: '【规则】合成玩法上线，集齐材料即可合成限定藏品', content: '<p>在「合成」页面查看可合成的藏品及所需材料。</p>' },
 ]
 
-const SLIDES: Record<string, BannerSlide[]> = {
-  lunbo_img: [1, 2, 3, 4].map((n) => ({ img: `/demo-assets/banner${n}.png` })),
-  box_banner: [3, 4].map((n) => ({ img: `/demo-assets/banner${n}.png` })),
-}
+const SLIDES = new Map<string, BannerSlide[]>([
+  ['lunbo_img', [1, 2, 3, 4].map((n) => ({ img: `/demo-assets/banner${n}.webp` }))],
+  ['box_banner', [3, 4].map((n) => ({ img: `/demo-assets/banner${n}.webp` }))],
+])
 
-const getVersion: Handler = ({ db, origin }) => {
+const getVersion: PublicHandler = ({ db, origin }) => {
   const s = settingOf(db)
   const record: VersionRecord = {
     app_version: s.app_version,
@@ -50,19 +50,16 @@ const getVersion: Handler = ({ db, origin }) => {
   return ok(record)
 }
 
-const getUserMessage: Handler = ({ fields }) => ok(page(NOTICES, fields))
+const getUserMessage: PublicHandler = ({ fields }) => ok(page(NOTICES, fields))
 
-const getSlider: Handler = ({ fields }) => ok(SLIDES[fields.keys ?? ''] ?? [])
-
-const routes: Record<string, Handler> = {
-  'data/api.data/getVersion': getVersion,
-  'data/api.auth.news/getUserMessage': getUserMessage,
-  'data/api.data/getSlider': getSlider,
-}
+const getSlider: PublicHandler = ({ fields }) => ok(SLIDES.get(fields.keys ?? '') ?? [])
 
 export const module: Module = {
-  routes,
-  publicPaths: Object.keys(routes),
+  publicRoutes: {
+    'data/api.data/getVersion': getVersion,
+    'data/api.auth.news/getUserMessage': getUserMessage,
+    'data/api.data/getSlider': getSlider,
+  },
   // a stand-in for the install package, so the update overlay has something to download
   pages: () => ({ [PACKAGE_PATH]: () => 'stand-in update package\n' }),
   seed: ({ db, env }) => {

@@ -1,42 +1,15 @@
-import type { ApiEnvelope } from '../../src/types/envelope.ts'
-import type { Settings } from '../../src/settings-defaults.ts'
-import type { Handler } from '../context.ts'
-import type { Db, User } from '../db.ts'
-import * as account from './account.ts'
-import * as app from './app.ts'
+import type { Module } from '../module.ts'
+import { module as account } from './account.ts'
+import { module as address } from './address.ts'
+import { module as app } from './app.ts'
 import { module as collection } from './collection.ts'
+import { module as holdings } from './holdings.ts'
 import { module as home } from './home.ts'
+import { module as market } from './market.ts'
+import { module as news } from './news.ts'
 import { module as payment } from './payment.ts'
+import { module as upload } from './upload.ts'
+import { module as wallet } from './wallet.ts'
 
-export interface ModuleContext {
-  db: Db
-  settings: Settings
-  env: Record<string, string | undefined>
-}
-
-/** `token` is what the call carried; `user` is set only when it names a signed-in user. */
-export type ContainerOp = (c: { data: Record<string, unknown>; token: string; user?: User; db: Db; origin: string }) => ApiEnvelope
-
-export interface Module {
-  routes: Record<string, Handler>
-  /** paths answered without a sign-in */
-  publicPaths?: string[]
-  /** container operations by path */
-  container?: (ctx: ModuleContext) => Record<string, ContainerOp>
-  /** plain pages served by the stand-in (a cashier, say) */
-  pages?: (ctx: ModuleContext) => Record<string, (url: URL) => string>
-  seed?: (ctx: ModuleContext) => void
-}
-
-const accountModule: Module = {
-  routes: account.routes,
-  publicPaths: ['data/api.login/captcha', 'data/api.login/sendsms', 'data/api.login/in', 'data/api.login/phone', 'data/api.login/change'],
-  container: ({ settings }) => ({ ['data/api.login/' + settings.opRegister]: account.register }),
-}
-
-const appModule: Module = {
-  routes: app.routes,
-  publicPaths: Object.keys(app.routes),
-}
-
-export const modules: Module[] = [accountModule, appModule, collection, home, payment]
+// Every area of the stand-in; a new area is one more entry here.
+export const modules: Module[] = [account, app, collection, home, payment, holdings, market, address, upload, news, wallet]

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { signature } from '../../src/ajax/signer.ts'
-import { createStandIn, type StandIn } from '../index.ts'
+import type { StandIn } from '../index.ts'
 import { DEMO } from '../db.ts'
 import { collectibles, holdings, orders, type Order } from '../store.ts'
 import { CASHIER_PAGE, CASHIER_PAY, CODES, module } from './payment.ts'
+import { call as signedCall, freshStandIn, signIn as signInTo } from '../test-kit.ts'
 
 const ORIGIN = 'http://127.0.0.1:5173'
 const COLLECTION = 'data/api.auth.collection/payment'
@@ -14,17 +14,8 @@ const GOODS = 9901
 let si: StandIn
 let token: string
 
-function signed(fields: Record<string, string>): Record<string, string> {
-  const all = { ...fields, time: String(Date.now()) }
-  return { ...all, sign: signature(all, si.settings.signKey) }
-}
-
-const call = (path: string, fields: Record<string, string>, t = token) => si.handleApi(path, signed(fields), t, ORIGIN)
-
-async function signIn(phone: string): Promise<string> {
-  const res = await si.handleApi('data/api.login/in', signed({ phone, password: DEMO.password }), '')
-  return (res.data as { token: { token: string } }).token.token
-}
+const call = (path: string, fields: Record<string, string>, t = token) => signedCall(si, path, fields, t, ORIGIN)
+const signIn = (phone: string) => signInTo(si, phone)
 
 const user = (id: number) => si.db.users.find((u) => u.id === id)!
 const order = (no: string) => orders(si.db).find((o) => o.order_no === no)!
@@ -41,7 +32,7 @@ const pages = () => module.pages!({ db: si.db, settings: si.settings, env: si.en
 const visit = (path: string, ticket: string) => pages()[path](new URL(`${ORIGIN}/${path}?ticket=${encodeURIComponent(ticket)}`))
 
 beforeEach(async () => {
-  si = createStandIn({ env: {} })
+  si = freshStandIn()
   collectibles(si.db).push({ id: GOODS, name: '测试藏品', num: 1000 } as never)
   token = await signIn(DEMO.phone)
 })

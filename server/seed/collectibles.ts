@@ -3,18 +3,19 @@ import type { Collectible } from '../../src/types/collectible.ts'
 // The stand-in's catalogue: twelve collectibles covering every display kind and sale
 // state. Rows 4 and 6 go on sale a minute after the stand-in starts.
 //
-// The video rows share /demo-assets/loop.mp4 (made from 山君's picture by scripts/make-video.sh).
-// Should the file be missing, the address answers 404 and the screen shows a dark square.
+// Pictures are WebP at the size each use shows (see scripts/pictures/demo.ts): the lists'
+// cover at 464 px, the flat detail at 600 px, the layered card's faces at 464 px. Each video
+// row plays its own loop, made from its own picture by scripts/make-video.sh.
 
 const MINUTE = 60
 const HOUR = 3600
 const DAY = 86400
 
 const CREATORS = [
-  { nickname: '云岫文创', headimg: '/demo-assets/avatar1.png' },
-  { nickname: '青瓷坊', headimg: '/demo-assets/avatar2.png' },
-  { nickname: '墨韵工坊', headimg: '/demo-assets/avatar3.png' },
-  { nickname: '星河数艺', headimg: '/demo-assets/avatar4.png' },
+  { nickname: '云岫文创', headimg: '/demo-assets/avatar1-128.webp' },
+  { nickname: '青瓷坊', headimg: '/demo-assets/avatar2-128.webp' },
+  { nickname: '墨韵工坊', headimg: '/demo-assets/avatar3-128.webp' },
+  { nickname: '星河数艺', headimg: '/demo-assets/avatar4-128.webp' },
 ]
 
 interface SeedRow {
@@ -62,10 +63,10 @@ export function seedCollectibles(startMs: number): (Collectible & { id: number }
     return {
       id: i + 1,
       name: r.name,
-      cover: `/demo-assets/${code}.png`,
-      img: r.type === 3 ? '/demo-assets/loop.mp4' : `/demo-assets/${code}.png`,
-      max_img: '/demo-assets/side.png',
-      back_img: `/demo-assets/${code}b.png`,
+      cover: `/demo-assets/${code}-464.webp`,
+      img: { 1: `/demo-assets/${code}.webp`, 2: `/demo-assets/${code}-464.webp`, 3: `/demo-assets/${code}.mp4` }[r.type],
+      max_img: '/demo-assets/side.webp',
+      back_img: `/demo-assets/${code}b-464.webp`,
       type: r.type,
       price: r.price,
       num: r.num,

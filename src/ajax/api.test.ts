@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { close, openApp, aboutOn } from '../../test/harness'
+import { close, openApp } from '../../test/harness'
 import { api } from './api'
 
 afterEach(close)
 
 const start = (storage: Record<string, unknown> = {}) =>
-  openApp('/pages/my/market_history/market_history', { replies: { 'data/api.data/getAbout': aboutOn }, storage })
+  openApp('/pages/my/market_history/market_history', { storage })
 
 /** What went out, without `time` and `sign`. */
 function own(fields: Record<string, string>) {
@@ -102,9 +102,9 @@ describe('the catalogue', () => {
   it.each(rows)('%s goes to %s by %s', async (name, path, method, fields, fixed = {}) => {
     const h = await start()
     h.reply(path, { code: 1, info: '', data: null })
-    const args = fields.map((f) => `v-${f}`)
-    const entry = api[name as keyof typeof api] as (...a: unknown[]) => Promise<unknown>
-    await expect(entry(...args)).resolves.toMatchObject({ code: 1 })
+    const args = Object.fromEntries(fields.map((f) => [f, `v-${f}`]))
+    const entry = api[name as keyof typeof api] as (a: Record<string, string>) => Promise<unknown>
+    await expect(entry(args)).resolves.toMatchObject({ code: 1 })
     const sent = h.last(path)!
     expect(sent.method).toBe(method)
     expect(own(sent.fields)).toEqual({ ...Object.fromEntries(fields.map((f) => [f, `v-${f}`])), ...fixed })
@@ -113,19 +113,22 @@ describe('the catalogue', () => {
   it('sends an argument not given as an empty value', async () => {
     const h = await start()
     h.reply('data/api.auth.collection/getNew', { code: 1 })
-    await api.new_list(30, 1)
+    await api.new_list({ limit: 30, page: 1 })
     expect(own(h.last('data/api.auth.collection/getNew')!.fields)).toEqual({ limit: '30', page: '1', name: '' })
   })
 
+  // arguments a caller may still hand over untyped, as an object with more in it
+  const loose = <A>(call: (a: A) => unknown, args: object) => () => call(args as A)
+
   it.each([
-    ['smsCode with the phone alone', () => api.smsCode('13800138000'), 'data/api.login/sendsms', { phone: '13800138000', captcha: '', uniqid: '' }],
-    ['smsCode with all three', () => api.smsCode('13800138000', 'u1', '2468'), 'data/api.login/sendsms', { phone: '13800138000', captcha: '2468', uniqid: 'u1' }],
+    ['smsCode with the phone alone', () => api.smsCode({ phone: '13800138000' }), 'data/api.login/sendsms', { phone: '13800138000', captcha: '', uniqid: '' }],
+    ['smsCode with all three', () => api.smsCode({ phone: '13800138000', uniqid: 'u1', captcha: '2468' }), 'data/api.login/sendsms', { phone: '13800138000', captcha: '2468', uniqid: 'u1' }],
     ['team whatever its argument', () => api.team(7), 'data/api.auth.center/getFrom', { limit: '200', page: '1' }],
-    ['compound_details with two arguments', () => api.compound_details(5, 9), 'data/api.auth.Synthetic/getInfo', { id: '5' }],
-    ['specialList with arguments', () => api.specialList(1, 2), 'data/api.auth.mark/specialList', {}],
-    ['collection_info as collection_id', () => api.collection_info(12), 'data/api.auth.collection/getInfo1', { collection_id: '12' }],
-    ['feedback with two pictures', () => api.feedback(['http://p/1.png', 'http://p/2.png'], '好'), 'data/api.auth.center/message', { imgs: 'http://p/1.png,http://p/2.png', content: '好' }],
-    ['goodsSiteWrite with type 0', () => api.goodsSiteWrite(0, '李', '139', '省', '市', '区', '路'), 'data/api.auth.address/set', { type: '', name: '李', phone: '139', province: '省', city: '市', area: '区', address: '路' }],
+    ['compound_details with two arguments', loose(api.compound_details, { id: 5, limit: 9 }), 'data/api.auth.Synthetic/getInfo', { id: '5' }],
+    ['specialList with arguments', loose(api.specialList, { limit: 1, page: 2 }), 'data/api.auth.mark/specialList', {}],
+    ['collection_info as collection_id', () => api.collection_info({ id: 12 }), 'data/api.auth.collection/getInfo1', { collection_id: '12' }],
+    ['feedback with two pictures', () => api.feedback({ imgs: ['http://p/1.png', 'http://p/2.png'], content: '好' }), 'data/api.auth.center/message', { imgs: 'http://p/1.png,http://p/2.png', content: '好' }],
+    ['goodsSiteWrite with type 0', () => api.goodsSiteWrite({ type: 0, name: '李', phone: '139', province: '省', city: '市', area: '区', address: '路' }), 'data/api.auth.address/set', { type: '', name: '李', phone: '139', province: '省', city: '市', area: '区', address: '路' }],
   ] as const)('%s', async (_title, call, path, fields) => {
     const h = await start()
     h.reply(path, { code: 1 })
@@ -136,9 +139,9 @@ describe('the catalogue', () => {
   it('sends one balance code for all three balance entries, without the blank', async () => {
     const h = await start()
     for (const p of ['data/api.auth.collection/payment', 'data/api.auth.bind/payment', 'data/api.auth.mark/payment']) h.reply(p, { code: 1 })
-    await api.balancepay('A')
-    await api.box_balancepay('B')
-    await api.market_paybalance('C')
+    await api.balancepay({ order_no: 'A' })
+    await api.box_balancepay({ order_no: 'B' })
+    await api.market_paybalance({ order_no: 'C' })
     const codes = h.sent.filter((s) => s.path.endsWith('/payment')).map((s) => s.fields.payment_code)
     expect(codes).toEqual(['K4186023223466564894', 'K4186023223466564894', 'K4186023223466564894'])
   })
@@ -162,6 +165,14 @@ describe('get_user_info', () => {
     await h.settle()
     expect(JSON.parse(localStorage.getItem('user_info')!)).toEqual(record)
     expect(JSON.parse(localStorage.getItem('token')!)).toBe('new-token')
+  })
+
+  it('stores the identity-card number masked', async () => {
+    const h = await start({ token: 'old' })
+    h.reply('data/api.auth.center/get', { code: 1, info: '', data: { ...record, is_cert: 1, card: '11010519491231002X' } })
+    api.get_user_info()
+    await h.settle()
+    expect(JSON.parse(localStorage.getItem('user_info')!).card).toBe('110***********002X')
   })
 
   it.each([[{ code: 1, info: '' }], [{ code: 1, data: { id: 3, token: {} } }]])('keeps the token on a success %j without one', async (body) => {

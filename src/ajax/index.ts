@@ -32,7 +32,11 @@ export async function request<T = unknown>(path = '', data: FieldRecord = {}, me
   return body
 }
 
-function handleCentrally(body: ApiEnvelope) {
+/**
+ * The central handling of both roads: a refusal's text is shown (a refusal without one shows
+ * nothing); a missing token moves to sign-in at once, an expired sign-in (401) 500 ms later.
+ */
+export function handleCentrally(body: ApiEnvelope) {
   const info = body.info == null ? '' : String(body.info)
   if (hasCode(body, 0) && info) {
     showToast(info)

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { md5 } from 'js-md5'
-import { close, openApp, aboutOn } from '../../test/harness'
+import { close, openApp } from '../../test/harness'
 import { settings } from '@/settings'
 import { request } from './index'
 
 afterEach(close)
 
 const start = (storage: Record<string, unknown> = {}) =>
-  openApp('/pages/my/market_history/market_history', { replies: { 'data/api.data/getAbout': aboutOn }, storage })
+  openApp('/pages/my/market_history/market_history', { storage })
 
 describe('the signed request', () => {
   it('sends the token, the form type, the time and the sign', async () => {

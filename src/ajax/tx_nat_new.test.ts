@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { close, openApp, aboutOn } from '../../test/harness'
+import { close, openApp } from '../../test/harness'
 import { settings } from '@/settings'
 import { container_create_order, container_give, container_give_box, container_register, tx_ajax } from './tx_nat_new'
 
 afterEach(close)
 
 const PAGE = '/pages/my/market_history/market_history'
-const start = (storage: Record<string, unknown> = {}) => openApp(PAGE, { replies: { 'data/api.data/getAbout': aboutOn }, storage })
+const start = (storage: Record<string, unknown> = {}) => openApp(PAGE, { storage })
 const ORDER = 'data/api.auth.collection/' + settings.opCreateOrder
 
 describe('tx_ajax', () => {
@@ -40,20 +40,35 @@ describe('tx_ajax', () => {
     expect(h.toast()).toBe('服务错误，请联系管理员')
   })
 
-  it('gives false after the server text on code 0', async () => {
+  it.each([
+    ['the server text on code "0"', { code: '0', info: '已售罄' }, '已售罄'],
+    ['nothing on code 0 without a text', { code: 0, info: '' }, ''],
+    ['nothing on code 0 with no text at all', { code: 0 }, ''],
+  ])('gives false after %s', async (_case, body, toast) => {
     const h = await start()
-    h.reply(ORDER, { code: '0', info: '已售罄' })
+    h.reply(ORDER, body)
     await expect(container_create_order({ id: 5 })).resolves.toBe(false)
-    expect(h.toast()).toBe('已售罄')
+    expect(h.toast()).toBe(toast)
+    expect(document.querySelectorAll('.van-toast:not([style*="none"])')).toHaveLength(toast ? 1 : 0)
   })
 
-  it('gives the envelope on code 401 and moves nowhere', async () => {
+  it('gives false on the missing-token refusal and moves to sign-in at once', async () => {
+    const h = await start()
+    h.reply(ORDER, { code: 0, info: '登录认证TOKEN不能为空！' })
+    await expect(container_create_order({ id: 5 })).resolves.toBe(false)
+    expect(h.toast()).toBe('登录认证TOKEN不能为空！')
+    expect(h.path).toBe('/pages/login/login')
+  })
+
+  it('gives the envelope on code 401, shows its text and moves to sign-in 500 ms later', async () => {
     const h = await start()
     h.reply(ORDER, { code: 401, info: '请登录' })
     await expect(container_create_order({ id: 5 })).resolves.toEqual({ code: 401, info: '请登录' })
-    await h.advance(1000)
+    expect(h.toast()).toBe('请登录')
+    await h.advance(499)
     expect(h.path).toBe(PAGE)
-    expect(h.toast()).toBe('')
+    await h.advance(1)
+    expect(h.path).toBe('/pages/login/login')
   })
 
   it('fails, showing nothing, when the container call itself fails', async () => {

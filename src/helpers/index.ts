@@ -24,10 +24,10 @@ export const helpers = {
   },
   /** Installed for completeness; nothing calls it. */
   link(): void {},
-  /** A short toast; with "loading" the loading form, hidden by the next toast or page change. */
+  /** A short toast; with "loading" the loading form, hidden by the next toast or page change. An empty text shows no toast. */
   pop(text: string, kind?: 'loading'): void {
     if (kind === 'loading') showLoading(text)
-    else showToast(text)
+    else if (text) showToast(text)
   },
   setclip(text: string): void {
     void setClipboardData(String(text ?? '')).then((ok) => (ok ? showSuccess('复制成功') : showToast('复制失败')))

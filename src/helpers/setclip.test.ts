@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { close, openApp, aboutOn } from '../../test/harness'
+import { close, openApp } from '../../test/harness'
 import { helpers } from './index'
 
 afterEach(close)
@@ -9,7 +9,7 @@ describe('setclip', () => {
     [true, '复制成功'],
     [false, '复制失败'],
   ])('copies the whole text and confirms (clipboard works: %s)', async (works, toast) => {
-    const h = await openApp('/pages/index/index', { replies: { 'data/api.data/getAbout': aboutOn } })
+    const h = await openApp('/pages/index/index')
     const writeText = vi.fn(() => (works ? Promise.resolve() : Promise.reject(new Error('denied'))))
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true })
     document.execCommand = () => false

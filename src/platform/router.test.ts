@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { close, openApp, aboutOn, type Harness } from '../../test/harness'
+import { close, openApp, type Harness } from '../../test/harness'
 import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './router'
 import { nav } from './router'
 import { helpers } from '@/helpers'
 
 afterEach(close)
 
-const start = (url = '/pages/index/index') => openApp(url, { replies: { 'data/api.data/getAbout': aboutOn } })
+const start = (url = '/pages/index/index') => openApp(url)
 const query = () => nav.stack.at(-1)?.query
 
 describe('the page stack', () => {

@@ -14,3 +14,13 @@ export interface AboutRecord {
   /** HTML of the customer-service text */
   kefu: string
 }
+
+/** The answer of `about`: the HTML of the "关于我们" screen. */
+export interface AboutUs {
+  about: string
+}
+
+/** The answer of `serviceDeal`: the service agreement, HTML. */
+export interface ServiceAgreement {
+  fuwu: string
+}

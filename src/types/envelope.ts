@@ -1,3 +1,9 @@
+/** A key as the back end sends it: a number or its text. */
+export type Id = number | string
+
+/** A flag, count or code the back end sends as a number or its text alike (1 or "1"). */
+export type Loose = number | string
+
 /** The answer of every back-end service. */
 export interface ApiEnvelope<T = unknown> {
   /** 1 success, 0 refusal, 401 sign-in missing or expired; compared loosely ("1" is 1) */
@@ -24,10 +30,30 @@ export function hasCode(env: { code?: unknown } | null | undefined, code: number
   return env?.code === code || env?.code === String(code)
 }
 
-/** The rows of a paged answer, or none when the answer carries no list. */
+/** A record as the back end sends one: an object, not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** The records of a list; null when `list` is no list. Rows that are no record are skipped. */
+function recordsIn<T>(list: unknown): T[] | null {
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : null
+}
+
+/** The rows of a paged answer (rows that are no record skipped), or none when it carries no list. */
 export function rowsOf<T>(env: ApiEnvelope<Page<T>> | null | undefined): T[] {
-  const rows = (env?.data as Page<T> | undefined)?.data
-  return Array.isArray(rows) ? rows : []
+  return pageRows(env) ?? []
+}
+
+/** The rows of a paged answer, or null when it carries no list (so a list shown stays as it is). */
+export function pageRows<T>(env: ApiEnvelope<Page<T>> | null | undefined): T[] | null {
+  const page = env?.data
+  return recordsIn<T>(isRecord(page) ? page.data : undefined)
+}
+
+/** The rows of an answer whose `data` is a plain list, or null when it is none. */
+export function listOf<T>(env: ApiEnvelope<T[]> | null | undefined): T[] | null {
+  return recordsIn<T>(env?.data)
 }
 
 /** The record of an answer, or null when `data` is missing or no record. */

@@ -9,3 +9,8 @@ export function orderKindOf(value: unknown): OrderKind | null {
   const n = Number(value)
   return n === 1 || n === 2 || n === 3 ? n : null
 }
+
+/** What creating a collectible order gives. */
+export interface CreatedOrder {
+  order_no: string
+}

@@ -17,3 +17,16 @@ export interface UserRecord {
   accept: { drop_num: number; buy_num: number; white_num: number; zhe_num: number }
   token: { token: string }
 }
+
+/** The picture captcha of `graphVer`. */
+export interface CaptchaImage {
+  /** the picture source shown beside the code field */
+  image?: string
+  /** sent with `smsCode` */
+  uniqid?: string
+}
+
+/** What `search_user` finds for a gift recipient. */
+export interface FoundUser {
+  nickname: string
+}

@@ -12,10 +12,10 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-function carousel(items: string[]) {
+function carousel(items: string[], indicator?: boolean) {
   const taps: number[] = []
   const w = mount(PeekCarousel<string>, {
-    props: { items, width: 466, start: '15%' },
+    props: { items, width: 466, start: '15%', indicator },
     slots: { default: ({ item, index }: { item: string; index: number }) => h('b', { onClick: () => taps.push(index) }, item) },
     attachTo: document.body,
   })
@@ -125,5 +125,43 @@ describe('PeekCarousel', () => {
     expect(offsets(w)).toEqual({ A: 0 })
     await w.find('b').trigger('click')
     expect(taps).toEqual([0])
+  })
+
+  it('should draw only the slide shown and its neighbours of a long list, while resting and while dragging', async () => {
+    const items = Array.from({ length: 10000 }, (_, i) => `s${i}`)
+    const { w } = carousel(items)
+    expect(w.findAll('.peek-slide')).toHaveLength(3)
+    expect(sides(w)).toEqual(['s9999', 's0', 's1'])
+    const el = w.find('.peek')
+    await el.trigger('pointerdown', { pointerId: 1, button: 0, clientX: 300 })
+    await el.trigger('pointermove', { pointerId: 1, clientX: 290 })
+    await el.trigger('pointermove', { pointerId: 1, clientX: 200 })
+    expect(w.findAll('.peek-slide').length).toBeLessThanOrEqual(4)
+    await el.trigger('pointerup', { pointerId: 1, button: 0, clientX: 200 })
+    vi.advanceTimersByTime(400)
+    await w.vm.$nextTick()
+    expect(sides(w)).toEqual(['s0', 's1', 's2'])
+    expect(w.emitted('change')).toEqual([[1]])
+    await drag(w, 0.6)
+    await drag(w, 0.6)
+    expect(sides(w)).toEqual(['s9998', 's9999', 's0'])
+    expect(w.findAll('.peek-slide')).toHaveLength(3)
+  })
+
+  it('should take a CSS length as the slide width', () => {
+    const w = mount(PeekCarousel<string>, { props: { items: ['A'], width: '100%' } })
+    expect(w.find('.peek-frame').attributes('style')).toContain('width: 100%')
+  })
+
+  it('should light the dot of the slide shown, following drags and the wrap', async () => {
+    const lit = (w: VueWrapper) => w.findAll('.peek-dot').map((d) => (d.classes('peek-dot--on') ? 1 : 0)).join('')
+    expect(carousel(['A', 'B', 'C']).w.find('.peek-dots').exists()).toBe(false)
+    const { w } = carousel(['A', 'B', 'C', 'D'], true)
+    expect(lit(w)).toBe('1000')
+    await drag(w, -0.6)
+    expect(lit(w)).toBe('0100')
+    await drag(w, 1.6)
+    expect(lit(w)).toBe('0001')
+    expect(carousel(['A'], true).w.find('.peek-dots').exists()).toBe(false)
   })
 })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { close, openApp, aboutOn, type Harness, type Reply } from '../../../test/harness'
+import { close, openApp, type Harness, type Reply } from '../../../test/harness'
+import { collectible, paged } from '../../../test/fixtures'
 import { navigateBack } from '@/platform'
 import { nav } from '@/platform/router'
 import { useHttp } from '@/platform/http'
@@ -19,27 +20,17 @@ const P = {
   sellOut: 'data/api.auth.collection/getsellNo',
 }
 
-function item(id: number, extra: Partial<Collectible> = {}): Collectible {
-  return {
+const item = (id: number, extra: Partial<Collectible> = {}): Collectible =>
+  collectible({
     id,
     name: `藏品${id}`,
     cover: `/demo-assets/c0${id % 10}.png`,
-    img: '',
-    max_img: '',
-    back_img: '',
-    type: 1,
     price: '9.90',
-    num: 999,
-    sell_num: 100,
-    sell_status: 1,
     sell_at: NOW_S + 3600,
-    content: '',
     user: { headimg: '/demo-assets/avatar1.png', nickname: `作者${id}` },
     ...extra,
-  }
-}
+  })
 
-const paged = <T,>(rows: T[]): ApiEnvelope => ({ code: 1, info: '', data: { data: rows } })
 const NOTICES = [
   { name: '首发公告', content: '<p>周五 20:00 首发 & 限量 #1 100%</p>' },
   { name: '实名提醒', content: '<p>请先实名</p>' },
@@ -54,7 +45,6 @@ function held() {
 
 function replies(over: Record<string, Reply | Reply[]> = {}): Record<string, Reply | Reply[]> {
   return {
-    'data/api.data/getAbout': aboutOn,
     [P.version]: { code: 1, info: '', data: { app_version: 1, block: '' } },
     [P.notice]: paged(NOTICES),
     [P.banner]: { code: 1, info: '', data: [{ img: '/demo-assets/banner1.png' }, { img: '/demo-assets/banner2.png' }] },
@@ -101,6 +91,21 @@ describe('home tab: loading', () => {
     expect(h.toast()).toBe('')
   })
 
+  it('should skip rows that are no records in every list and show the rest', async () => {
+    const junk = [1, 'x', null, true, []]
+    const h = await home({
+      [P.banner]: { code: 1, info: '', data: [...junk, {}, { img: '/demo-assets/banner1.png' }] },
+      [P.notice]: { code: 1, info: '', data: { data: [...junk, NOTICES[0]] } },
+      [P.newList]: { code: 1, info: '', data: { data: [...junk, item(1, { name: '山海·白泽', sell_status: 2, sell_at: NOW_S + 90.6 })] } },
+      [P.sellOut]: { code: 1, info: '', data: { data: [...junk, item(2, { name: '青铜纹样' })] } },
+    })
+    expect(document.querySelectorAll('.banner-img')).toHaveLength(2)
+    expect(noticeNames()).toEqual(['首发公告'])
+    expect(slideTitles()).toEqual(['山海·白泽'])
+    expect(cardNames()).toEqual(['青铜纹样'])
+    expect(h.toast()).toBe('')
+  })
+
   it('should show each notice once on a second visit, and reload every list from page 1', async () => {
     const h = await home()
     await bottom(h)
@@ -139,6 +144,20 @@ describe('home tab: loading', () => {
     await h.tap(`.notice-item:nth-child(${n + 1})`)
     expect(h.path).toBe('/pages/news/details/details')
     expect(nav.stack.at(-1)!.query).toEqual({ type: '2', text: NOTICES[n].content })
+  })
+
+  it('should draw a few of ten thousand notices and banner slides, rolling through them', async () => {
+    const many = Array.from({ length: 10000 }, (_, i) => i)
+    const h = await home({
+      [P.notice]: paged(many.map((i) => ({ name: `公告${i}`, content: `<p>${i}</p>` }))),
+      [P.banner]: { code: 1, info: '', data: many.map((i) => ({ img: `/demo-assets/b${i}.png` })) },
+    })
+    expect(noticeNames()).toEqual(['公告0', '公告1'])
+    expect(document.querySelectorAll('.banner-img').length).toBeLessThanOrEqual(3)
+    await h.advance(2500)
+    expect(noticeNames()).toEqual(['公告1', '公告2'])
+    await h.tap('.notice-item')
+    expect(nav.stack.at(-1)!.query).toEqual({ type: '2', text: '<p>1</p>' })
   })
 
   it('should drop notices and banner slides that answer after the screen was hidden', async () => {
@@ -369,7 +388,7 @@ describe('home tab: version check', () => {
       expect(download).toHaveBeenCalledWith('https://example.com/app.apk', expect.any(Function))
       expect(open).not.toHaveBeenCalled()
     } else {
-      expect(open).toHaveBeenCalledWith('https://example.com/app.apk', '_blank', expect.any(String))
+      expect(open).toHaveBeenCalledWith('https://example.com/app.apk', '_blank')
       expect(download).not.toHaveBeenCalled()
     }
     open.mockRestore()

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nav } from '@/platform/router'
-import { aboutOn, close, openApp, type Harness, type HarnessOptions, type Reply } from '../../../test/harness'
+import { close, openApp, type Harness, type HarnessOptions, type Reply } from '../../../test/harness'
+import { user as signedIn } from '../../../test/fixtures'
 
 afterEach(close)
 
@@ -12,10 +13,10 @@ const BY_CODE = 'data/api.login/phone'
 const UNTICKED = '请选勾选用户协议及隐私政策'
 
 const captcha = (uniqid: string): Reply => ({ code: 1, info: '', data: { image: `data:image/png;base64,${uniqid}`, uniqid } })
-const user = (token: string) => ({ id: 7, nickname: '藏家', phone: '13800138000', invite_code: 'K8', token: { token } })
+const user = (token: string) => signedIn({}, token)
 
 function open(replies: HarnessOptions['replies'] = {}, storage: HarnessOptions['storage'] = {}) {
-  return openApp(LOGIN, { replies: { 'data/api.data/getAbout': aboutOn, [CAPTCHA]: captcha('u1'), ...replies }, storage })
+  return openApp(LOGIN, { replies: { [CAPTCHA]: captcha('u1'), ...replies }, storage })
 }
 
 const input = (h: Harness, placeholder: string) => h.find(`input[placeholder="${placeholder}"]`) as HTMLInputElement
@@ -83,6 +84,15 @@ describe('sign-in', () => {
     expect(h.stackPaths).toEqual([])
     // the home tab's own loading indicator has taken the message's place
     expect(h.toast()).toBe('')
+  })
+
+  it('stores a verified user\'s identity-card number masked', async () => {
+    const h = await open({ [BY_PASSWORD]: { code: 1, info: '登录成功', data: { ...user('tp'), is_cert: 1, card: '330102199003071230' } } })
+    await fillPassword(h)
+    await h.tap('.tick')
+    await h.tap('立即登录')
+    expect(stored('user_info').card).toBe('330***********1230')
+    expect(stored('token')).toBe('tp')
   })
 
   it('keeps the typed picture code after a sign-in by SMS code', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { aboutOn, close, openApp, type Reply } from '../../../../test/harness'
+import { close, openApp, type Reply } from '../../../../test/harness'
+import { collectible } from '../../../../test/fixtures'
 import CollectibleTips from '@/components/collectible/CollectibleTips.vue'
 import { navigateBack, navigateTo } from '@/platform'
 import { nav } from '@/platform/router'
@@ -17,29 +18,13 @@ const ORDER = 'data/api.auth.collection/' + settings.opCreateOrder
 const PAY = '/pages/index/Details/paytype/paytype'
 const HERE = '/pages/index/Details/Details'
 
-const row = (over: Partial<Collectible> = {}): Collectible => ({
-  id: 5,
-  name: '青玉龙',
-  cover: '/demo-assets/c01.png',
-  img: '/demo-assets/c01.png',
-  max_img: '/demo-assets/side.png',
-  back_img: '/demo-assets/c01b.png',
-  type: 1,
-  price: '99.00',
-  num: 1000,
-  sell_num: 10,
-  sell_status: 1,
-  sell_at: NOW / 1000 - 100,
-  content: '<p>青玉为鳞，云气为须。</p>',
-  user: { headimg: '/demo-assets/avatar1.png', nickname: '云岫文创' },
-  ...over,
-})
+const row = (over: Partial<Collectible> = {}) => collectible({ sell_at: NOW / 1000 - 100, ...over })
 const found = (over: Partial<Collectible> = {}): ApiEnvelope => ({ code: 1, info: '', data: row(over) })
 
 const open = (replies: Record<string, Reply | Reply[]> = {}, detail: Reply | Reply[] = found()) =>
   openApp(`${HERE}?id=5`, {
     now: NOW,
-    replies: { 'data/api.data/getAbout': aboutOn, [DETAIL]: detail, ...replies },
+    replies: { [DETAIL]: detail, ...replies },
     storage: { token: 't1' },
   })
 
@@ -69,7 +54,7 @@ describe('the collectible detail', () => {
   })
 
   it('goes back on the arrow', async () => {
-    const h = await openApp('/pages/index/index', { now: NOW, replies: { 'data/api.data/getAbout': aboutOn, [DETAIL]: found() } })
+    const h = await openApp('/pages/index/index', { now: NOW, replies: { [DETAIL]: found() } })
     navigateTo(`${HERE}?id=5`)
     await h.settle()
     await h.tap('.page:not([style*="none"]) .back-arrow')
@@ -278,7 +263,8 @@ describe('the purchase', () => {
   it.each([
     ['a refusal', { code: 0, info: '藏品已售罄' }, '藏品已售罄'],
     ['a container status 500', { status: 500, body: { code: 0, info: 'internal error' } }, '服务错误，请联系管理员'],
-    ['another code', { code: 401, info: '登录已过期，请重新登录' }, ''],
+    ['another code', { code: 2, info: '稍后再试' }, ''],
+    ['a refusal without a text', { code: 0, info: '' }, ''],
     ['code 1 without an order number', { code: 1, info: '', data: null }, ''],
     ['a failed container call', () => Promise.reject(new Error('offline')), ''],
   ])('ends on %s without a check, the loading toast gone', async (_case, answer, toast) => {
@@ -289,6 +275,23 @@ describe('the purchase', () => {
     await h.advance(5000)
     expect(h.calls(CHECK)).toHaveLength(0)
     expect(h.path).toBe(HERE)
+  })
+
+  it.each([
+    ['signed out', { code: 0, info: '登录认证TOKEN不能为空！' }, 0],
+    ['with an expired sign-in', { code: 401, info: '登录已过期，请重新登录' }, 500],
+  ])('leads to the sign-in screen %s, the loading toast gone', async (_case, answer, after) => {
+    const h = await open({ [ORDER]: answer, [CHECK]: passed })
+    await h.tap('立即购买')
+    expect(loadingShown()).toBe(false)
+    expect(h.toast()).toBe(answer.info)
+    if (after) {
+      await h.advance(after - 1)
+      expect(h.path).toBe(HERE)
+      await h.advance(1)
+    }
+    expect(h.path).toBe('/pages/login/login')
+    expect(h.calls(CHECK)).toHaveLength(0)
   })
 
   it('ignores taps while a purchase is under way, and takes the next one after it ended', async () => {
@@ -305,7 +308,7 @@ describe('the purchase', () => {
   })
 
   it('still opens the payment when the user left during the wait', async () => {
-    const h = await openApp('/pages/index/index', { now: NOW, replies: { 'data/api.data/getAbout': aboutOn, [DETAIL]: found(), [ORDER]: created, [CHECK]: [queued, passed] }, storage: { token: 't1' } })
+    const h = await openApp('/pages/index/index', { now: NOW, replies: { [DETAIL]: found(), [ORDER]: created, [CHECK]: [queued, passed] }, storage: { token: 't1' } })
     navigateTo(`${HERE}?id=5`)
     await h.settle()
     await h.tap('立即购买')

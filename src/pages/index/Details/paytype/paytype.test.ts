@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { aboutOn, close, openApp, type Reply } from '../../../../../test/harness'
+import { close, openApp, type Reply } from '../../../../../test/harness'
 import type { ApiEnvelope } from '@/types/envelope'
 
 afterEach(() => {
@@ -18,7 +18,7 @@ const WECHAT = 'R3820719193183061501'
 
 const open = (type: string, replies: Record<string, Reply | Reply[]> = {}) =>
   openApp(`${PAY}?money=99.00&orderid=X1&type=${type}`, {
-    replies: { 'data/api.data/getAbout': aboutOn, ...replies },
+    replies,
     storage: { token: 't1' },
   })
 
@@ -188,7 +188,7 @@ describe('Alipay and WeChat Pay', () => {
     const h = await open('1', { [COLLECTION]: reply })
     if (method !== '支付宝') await h.tap(method)
     await h.tap('立即支付')
-    if (opened) expect(open$).toHaveBeenCalledExactlyOnceWith(opened, '_blank', expect.any(String))
+    if (opened) expect(open$).toHaveBeenCalledExactlyOnceWith(opened, '_blank')
     else expect(open$).not.toHaveBeenCalled()
     expect(h.path).toBe(PAY)
   })

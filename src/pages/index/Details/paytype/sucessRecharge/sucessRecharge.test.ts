@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { aboutOn, close, openApp } from '../../../../../../test/harness'
+import { close, openApp } from '../../../../../../test/harness'
 import { navigateBack, navigateTo } from '@/platform'
 
 afterEach(close)
@@ -9,7 +9,7 @@ const HOME = '/pages/index/index'
 const ORDERS = '/pages/my/order/order'
 const OTHER = '/pages/my/about/about'
 
-const open = () => openApp(SUCCESS, { replies: { 'data/api.data/getAbout': aboutOn }, storage: { token: 't1' } })
+const open = () => openApp(SUCCESS, { storage: { token: 't1' } })
 const count = () => document.querySelector('.count')?.textContent
 
 describe('the payment success screen', () => {
