@@ -9,6 +9,7 @@ import { formFields, readBody, sendJson, sendText } from './http.ts'
 import { Db, DEMO } from './db.ts'
 import { MISSING_TOKEN, refuse, signedIn, type ContainerCall, type PublicContainerOp, type PublicHandler } from './context.ts'
 import { modules } from './routes/index.ts'
+import type { RawHandler } from './module.ts'
 
 export { MISSING_TOKEN }
 
@@ -61,6 +62,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   const routes = new Map<string, PublicHandler>()
   const container = new Map<string, PublicContainerOp>()
   const pages = new Map<string, (url: URL) => string>()
+  const raw = new Map<string, RawHandler>()
   const ctx = { db, settings, env }
   for (const m of modules) {
     register(routes, m.publicRoutes)
@@ -68,8 +70,11 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     register(container, m.publicContainer?.(ctx))
     register(container, Object.fromEntries(Object.entries(m.container?.(ctx) ?? {}).map(([p, op]) => [p, signedIn(op)])))
     register(pages, m.pages?.(ctx))
+    register(raw, m.raw?.(ctx))
     m.seed?.(ctx)
   }
+
+  const rawFor = (path: string) => raw.get(path) ?? [...raw].find(([p]) => p.endsWith('/') && path.startsWith(p) && path.length > p.length)?.[1]
 
   const userOf = (token: string) => (token ? db.userByToken(token) : undefined)
 
@@ -150,6 +155,8 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     const origin = url.origin
     const path = url.pathname.replace(/^\//, '')
     const run = async () => {
+      const rawHandler = rawFor(path)
+      if (rawHandler) return rawHandler(req, res, { origin, path })
       if (path.startsWith('data/api.')) {
         const body = req.method === 'POST' ? await readBody(req) : ''
         const fields = req.method === 'POST' ? formFields(body) : Object.fromEntries(url.searchParams)
@@ -158,6 +165,8 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       }
       if (path === 'cloud/gateway' && req.method === 'POST') return handleGateway(req, res, origin)
       if (path.startsWith('demo-assets/')) return serveAsset(path.slice('demo-assets/'.length), res)
+      // the picture server of the metaverse tab
+      if (path.startsWith('pictures/')) return serveAsset(path, res)
       const page = pages.get(path)
       if (page) return sendText(res, 200, 'text/html; charset=utf-8', page(url))
       next()

@@ -1,3 +1,4 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Settings } from '../src/settings-defaults.ts'
 import type { ContainerOp, Handler, PublicContainerOp, PublicHandler } from './context.ts'
 import type { Db } from './db.ts'
@@ -11,6 +12,9 @@ export interface ModuleContext {
   env: Record<string, string | undefined>
 }
 
+/** An entry that reads the request itself (a multipart upload, a served file). */
+export type RawHandler = (req: IncomingMessage, res: ServerResponse, c: { origin: string; path: string }) => Promise<void>
+
 export interface Module {
   /** signed-road paths that need a sign-in */
   routes?: Record<string, Handler>
@@ -23,4 +27,6 @@ export interface Module {
   /** plain pages served by the stand-in (a cashier, say) */
   pages?: (ctx: ModuleContext) => Record<string, (url: URL) => string>
   seed?: (ctx: ModuleContext) => void
+  /** entries that read the request themselves, by path; a key ending in "/" takes every path under it */
+  raw?: (ctx: ModuleContext) => Record<string, RawHandler>
 }
