@@ -5,7 +5,7 @@ import { boot } from '@/boot'
 import { settings } from '@/settings'
 import { useHttp, browserHttp, type HttpRequest, type HttpResponse } from '@/platform/http'
 import { memoryHistory } from '@/platform/history'
-import { currentPath, nav } from '@/platform/router'
+import { currentPath, nav, topPage } from '@/platform/router'
 import type { ApiEnvelope } from '@/types/envelope'
 
 // Boots the real App over a scripted http and fake timers, opens a page address,
@@ -127,6 +127,12 @@ export class Harness {
     await this.settle()
   }
 
+  /** The visible page's list reached its bottom. */
+  async reachBottom() {
+    topPage()?.emit('reachBottom')
+    await this.settle()
+  }
+
   get path() {
     return currentPath()
   }
@@ -225,4 +231,11 @@ export const aboutOn: ApiEnvelope = { code: 1, info: '', data: { zeng: 1, is_mar
 // App-wide answers every screen test would otherwise script; a test's own reply wins.
 const APP_WIDE: Record<string, Reply> = {
   'data/api.data/getAbout': aboutOn,
+}
+
+/** A reply that waits until the test lets it go. */
+export function held(reply: ApiEnvelope) {
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  return { reply: () => gate.then(() => reply), release }
 }

@@ -785,6 +785,9 @@ export function appPictures(): Picture[] {
     icon('index/search/trash.png', 'trash', '#999999'),
     icon('index/notice.png', 'speaker', ACCENT, { tint: tip }),
     icon('market/search.png', 'search', W, { width: 2 }),
+    // the market's menu titles and its search placeholder
+    icon('market/down.png', 'down', '#999999', { width: 2.2 }),
+    icon('index/search/search.png', 'search', '#999999', { width: 2 }),
     ...shortcutTiles(),
     avatarFallback(),
     coverStandBy(),
@@ -808,6 +811,7 @@ export function appPictures(): Picture[] {
     icon('collection/details/passon.png', 'gift', W),
     icon('collection/details/resale.png', 'tag', W),
     icon('collection/details/more.png', 'more', W),
+    icon('collection/details/copy.png', 'copy', ACCENT),
     icon('my/arrow_right.png', 'right', '#999999', { width: 2 }),
     icon('my/copy.png', 'copy', W),
     icon('my/copy2.png', 'copy', '#999999'),

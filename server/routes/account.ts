@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto'
 import { ok, refuse, type Handler, type PublicContainerOp, type PublicHandler } from '../context.ts'
-import { DEMO, hashSecret, makeUser, secretMatches } from '../db.ts'
+import { DEMO, hashSecret, makeUser, secretMatches, type Db } from '../db.ts'
+import { idCardFor, isIdCard } from '../idcard.ts'
+import { isOne } from '../../src/types/envelope.ts'
 import type { Module } from '../module.ts'
 
 // Sign-in, registration and the user's own record.
@@ -79,10 +81,73 @@ export const register: PublicContainerOp = async ({ data, db }) => {
 
 const getUserInfo: Handler = ({ user, db, token }) => ok(db.record(user, token))
 
+/** A picture address the app can show: http(s), or a path of this origin. */
+const PICTURE_URL = /^(https?:\/\/[^\s"'<>]+|\/(?!\/)[^\s"'<>]*)$/i
+
 const setUserInfo: Handler = ({ fields, user }) => {
-  if (fields.nickname) user.nickname = fields.nickname.slice(0, 20)
-  if (fields.headimg) user.headimg = fields.headimg
+  const nickname = fields.nickname ?? ''
+  const headimg = fields.headimg ?? ''
+  if (!nickname && !headimg) return refuse('请输入昵称')
+  if (nickname && [...nickname].length > 12) return refuse('昵称长度为1-12个字符')
+  if (headimg && !PICTURE_URL.test(headimg)) return refuse('头像地址无效')
+  if (nickname) user.nickname = nickname
+  if (headimg) user.headimg = headimg
   return ok({ nickname: user.nickname, headimg: user.headimg }, '修改成功')
+}
+
+/** How long a confirmed present phone lets the user bind a new one. */
+export const PHONE_CHECK_MS = 10 * 60 * 1000
+const phoneChecks = (db: Db) => db.table<{ user_id: number; at: number }>('phone_checks')
+
+const verifyPhone: Handler = ({ fields, user, db }) => {
+  if (fields.phone !== user.phone) return refuse('原手机号不正确')
+  if (fields.verify !== DEMO.smsCode) return refuse('验证码错误')
+  const checks = phoneChecks(db)
+  const i = checks.findIndex((c) => c.user_id === Number(user.id))
+  if (i >= 0) checks.splice(i, 1)
+  checks.push({ user_id: Number(user.id), at: Date.now() })
+  return ok(null, '验证成功')
+}
+
+const changePhone: Handler = ({ fields, user, db }) => {
+  const checks = phoneChecks(db)
+  const i = checks.findIndex((c) => c.user_id === Number(user.id) && Date.now() - c.at <= PHONE_CHECK_MS)
+  if (i < 0) return refuse('请先验证原手机号')
+  if (!PHONE.test(fields.phone ?? '')) return refuse('请输入正确的手机号')
+  if (fields.verify !== DEMO.smsCode) return refuse('验证码错误')
+  if (db.userByPhone(fields.phone)) return refuse('该手机号已被绑定')
+  user.phone = fields.phone
+  checks.splice(i, 1)
+  return ok(null, '修改成功')
+}
+
+const setPayPwd: Handler = async ({ fields, user }) => {
+  if (fields.verify !== DEMO.smsCode) return refuse('验证码错误')
+  if (!fields.oldPwd || !(await secretMatches(fields.oldPwd, user.pay_password_hash))) return refuse('旧密码错误')
+  if (!/^\d{6}$/.test(fields.newPwd ?? '')) return refuse('请设置6位数字支付密码')
+  if (fields.newPwd !== fields.truePwd) return refuse('两次密码不一致')
+  user.pay_password_hash = await hashSecret(fields.newPwd)
+  return ok(null, '修改成功')
+}
+
+/** A legal name: 2 to 20 Chinese characters, "·" between parts. */
+const LEGAL_NAME = /^(?=.{2,20}$)\p{Script=Han}+(·\p{Script=Han}+)*$/u
+
+const auth: Handler = ({ fields, user, db }) => {
+  if (isOne(user.is_cert)) return refuse('您已经认证过了')
+  const username = fields.username ?? ''
+  const card = (fields.card ?? '').toUpperCase()
+  if (!LEGAL_NAME.test(username)) return refuse('请输入正确的真实姓名')
+  if (!isIdCard(card)) return refuse('请输入正确的身份证号')
+  if (db.users.some((u) => u !== user && u.card === card)) return refuse('该身份证已认证其他账号')
+  Object.assign(user, { is_cert: 1, username, card })
+  return ok(null, '认证成功')
+}
+
+/** The second demo user starts verified. */
+function seed({ db }: { db: Db }) {
+  const second = db.userByPhone('13900139000')
+  if (second && !isOne(second.is_cert)) Object.assign(second, { is_cert: 1, username: '林青梧', card: idCardFor('330102', '19900307', '123') })
 }
 
 export const module: Module = {
@@ -96,6 +161,11 @@ export const module: Module = {
   routes: {
     'data/api.auth.center/get': getUserInfo,
     'data/api.auth.center/set': setUserInfo,
+    'data/api.auth.center/verifyPhone': verifyPhone,
+    'data/api.auth.center/changePhone': changePhone,
+    'data/api.auth.center/setPayPwd': setPayPwd,
+    'data/api.auth.center/auth': auth,
   },
   publicContainer: ({ settings }) => ({ ['data/api.login/' + settings.opRegister]: register }),
+  seed,
 }

@@ -99,8 +99,9 @@ describe('ordering', () => {
   ])('refuses an order %s', async (_case, id, signedIn, answer) => {
     const token = signedIn ? await signIn() : undefined
     const stock = collectibles(s.db).map((r) => r.sell_num)
+    const before = orders(s.db).length
     expect((await order(id, token)).res).toMatchObject(answer)
-    expect(orders(s.db)).toHaveLength(0)
+    expect(orders(s.db)).toHaveLength(before)
     expect(collectibles(s.db).map((r) => r.sell_num)).toEqual(stock)
   })
 
@@ -110,12 +111,14 @@ describe('ordering', () => {
 
   it("lists the buyer's copies of a collectible once the order is paid from the balance", async () => {
     const token = await signIn()
-    expect(await call('getInfo1', { collection_id: 2 }, token)).toMatchObject({ code: 1, data: [] })
+    const held = ((await call('getInfo1', { collection_id: 2 }, token)).data as unknown[]).length
     const no = ((await order(2, token)).res.data as { order_no: string }).order_no
     const paid = await s.handleApi('data/api.auth.collection/payment', signed({ order_no: no, payment_code: 'K4186023223466564894' }), token)
     expect(paid).toMatchObject({ code: 1 })
-    const copies = await call('getInfo1', { collection_id: 2 }, token)
-    expect(copies.data).toEqual([expect.objectContaining({ collection_id: 2, name: '云鹤', no: expect.any(String), hash: expect.any(String) })])
+    const copies = (await call('getInfo1', { collection_id: 2 }, token)).data as unknown[]
+    expect(copies).toHaveLength(held + 1)
+    // the newest copy first
+    expect(copies[0]).toEqual({ id: expect.any(Number), order_no: expect.stringMatching(/^#\d+\/2000$/), coll: expect.objectContaining({ name: '云鹤' }) })
   })
 
   it('sells a collectible that has just gone on sale', async () => {
@@ -131,7 +134,7 @@ describe('ordering', () => {
     expect(await call('searchOrder', { order_no: no }, theirs)).toMatchObject({ code: 0 })
     expect(await call('searchOrder', { order_no: 'LQ1nope' }, mine)).toMatchObject({ code: 0, info: '订单不存在' })
     expect(await call('searchOrder', { order_no: no }, '')).toMatchObject({ code: 0 })
-    orders(s.db)[0].status = 'paid'
+    orders(s.db).find((o) => o.order_no === no)!.status = 'paid'
     expect(await call('searchOrder', { order_no: no }, mine)).toMatchObject({ code: 0, info: '订单已失效' })
   })
 

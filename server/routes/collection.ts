@@ -1,7 +1,7 @@
 import type { Collectible, SaleState } from '../../src/types/collectible.ts'
 import { ok, page, refuse, type ContainerOp, type Handler, type PublicHandler } from '../context.ts'
 import type { Db } from '../db.ts'
-import { collectibles, holdings, newOrderNo, orders } from '../store.ts'
+import { collectibles, newOrderNo, orders } from '../store.ts'
 import { seedCollectibles } from '../seed/collectibles.ts'
 import type { Module } from '../module.ts'
 
@@ -79,28 +79,6 @@ export const createOrder: ContainerOp = ({ data, user, db }) => {
   return ok({ order_no }, '下单成功')
 }
 
-/** The user's copies of one collectible, newest first. */
-const copiesOf: Handler = ({ fields, user, db }) => {
-  const row = byId(db, fields.collection_id)
-  const rows = holdings(db)
-    .filter((h) => h.user_id === Number(user.id) && String(h.collection_id) === String(fields.collection_id))
-    .sort((a, b) => b.created_at - a.created_at)
-    .map((h) => ({
-      id: h.id,
-      collection_id: h.collection_id,
-      no: h.no,
-      hash: h.hash,
-      name: row?.name ?? '',
-      img: row?.img ?? '',
-      cover: row?.cover ?? '',
-      type: row?.type ?? 1,
-      max_img: row?.max_img ?? '',
-      back_img: row?.back_img ?? '',
-      price: row?.price ?? '',
-    }))
-  return ok(rows, '')
-}
-
 const BASE = 'data/api.auth.collection/'
 
 export const module: Module = {
@@ -112,7 +90,6 @@ export const module: Module = {
   },
   routes: {
     [BASE + 'searchOrder']: searchOrder,
-    [BASE + 'getInfo1']: copiesOf,
   },
   container: ({ settings }) => ({ [BASE + settings.opCreateOrder]: createOrder }),
   seed: ({ db }) => {

@@ -1,54 +1,61 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { MAX_PICTURE, UPLOAD_PATH } from './upload'
+import { MISSING_TOKEN } from '../index'
 import { freshStandIn, serve, signIn, type Served } from '../test-kit'
+import { MAX_PICTURE, UPLOAD_PATH, uploads } from './upload'
 
 const standIn = freshStandIn()
 let served: Served
+let base = ''
 let token = ''
 beforeAll(async () => {
   served = await serve(standIn)
+  base = served.base
   token = await signIn(standIn)
 })
 afterAll(() => served.close())
 
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('rest of a picture')])
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 7)])
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 1)])
 
-async function post(body: FormData | string, headers: Record<string, string> = { 'api-token': token }) {
-  const res = await fetch(served.base + UPLOAD_PATH, { method: 'POST', headers, body })
-  return (await res.json()) as { code: number; info: string; data: { url: string } | null }
-}
-
-const form = (...files: Blob[]) => {
-  const f = new FormData()
-  for (const file of files) f.append('file', file, 'a.png')
-  return f
+function post(files: [string, Buffer][], headers: Record<string, string> = { 'api-token': token }) {
+  const form = new FormData()
+  for (const [field, body] of files) form.append(field, new Blob([new Uint8Array(body)]), 'picture.png')
+  return fetch(base + UPLOAD_PATH, { method: 'POST', body: form, headers }).then((r) => r.json())
 }
 
 describe('stand-in: picture upload', () => {
-  it('keeps a picture and serves it back at the address it answers, with CORS', async () => {
-    const res = await post(form(new Blob([PNG], { type: 'image/png' })))
+  it.each([
+    ['a PNG', PNG, 'image/png'],
+    ['a JPEG', JPEG, 'image/jpeg'],
+  ])('keeps %s and serves it back at the answered address, with CORS', async (_name, body, type) => {
+    const res = await post([['file', body]])
     expect(res).toMatchObject({ code: 1 })
-    expect(res.data!.url).toMatch(new RegExp(`^${served.base}uploads/[0-9a-f]{24}\\.png$`))
-    const picture = await fetch(res.data!.url)
-    expect(picture.status).toBe(200)
-    expect(picture.headers.get('content-type')).toBe('image/png')
-    expect(picture.headers.get('access-control-allow-origin')).toBe('*')
-    expect(Buffer.from(await picture.arrayBuffer()).equals(PNG)).toBe(true)
+    const url: string = res.data.url
+    expect(url.startsWith(base + 'uploads/')).toBe(true)
+    const got = await fetch(url)
+    expect(got.status).toBe(200)
+    expect(got.headers.get('content-type')).toBe(type)
+    expect(got.headers.get('access-control-allow-origin')).toBe('*')
+    expect(Buffer.from(await got.arrayBuffer()).equals(body)).toBe(true)
+    expect((await fetch(base + 'uploads/' + 'f'.repeat(24) + '.png')).status).toBe(404)
   })
 
-  it.each<[string, () => FormData | string, Record<string, string> | null, number, string]>([
-    ['no token', () => form(new Blob([PNG])), {}, 0, '登录认证TOKEN不能为空！'],
-    ['an unknown token', () => form(new Blob([PNG])), { 'api-token': 'nobody' }, 401, '登录已过期，请重新登录'],
-    ['a file that is no picture', () => form(new Blob(['<svg onload="alert(1)"/>'])), null, 0, '请上传图片'],
-    ['two files', () => form(new Blob([PNG]), new Blob([PNG])), null, 0, '请上传一张图片'],
-    ['no multipart body', () => 'file=x', null, 0, '请上传一张图片'],
-    ['a picture over 5 MB', () => form(new Blob([PNG, Buffer.alloc(MAX_PICTURE)])), null, 0, '图片不能超过5MB'],
-  ])('refuses %s', async (_name, body, headers, code, info) => {
-    expect(await post(body(), headers ?? { 'api-token': token })).toMatchObject({ code, info })
+  it.each<[string, () => Promise<unknown>, object]>([
+    ['no token', () => post([['file', PNG]], {}), { code: 0, info: MISSING_TOKEN }],
+    ['an unknown token', () => post([['file', PNG]], { 'api-token': 'nope' }), { code: 401 }],
+    ['no file field', () => post([['picture', PNG]]), { code: 0, info: '请上传一张图片' }],
+    ['two files', () => post([['file', PNG], ['file', PNG]]), { code: 0, info: '请上传一张图片' }],
+    ['a text file', () => post([['file', Buffer.from('<svg onload="alert(1)"/>')]]), { code: 0, info: '请上传图片' }],
+    ['a picture above 5 MB', () => post([['file', Buffer.concat([PNG, Buffer.alloc(MAX_PICTURE)])]]), { code: 0, info: '图片不能超过5MB' }],
+    ['a body that is no form', () => fetch(base + UPLOAD_PATH, { method: 'POST', body: 'x', headers: { 'api-token': token, 'content-type': 'multipart/form-data; boundary=zz' } }).then((r) => r.json()), { code: 0, info: '请上传图片' }],
+  ])('refuses %s', async (_name, send, answer) => {
+    const kept = uploads(standIn.db).length
+    expect(await send()).toMatchObject(answer)
+    expect(uploads(standIn.db)).toHaveLength(kept)
   })
 
-  it('serves nothing for an address it never issued', async () => {
-    const res = await fetch(served.base + 'uploads/000000000000000000000000.png')
-    expect(res.status).toBe(404)
+  it('takes a picture of exactly 5 MB', async () => {
+    const res = await post([['file', Buffer.concat([PNG, Buffer.alloc(MAX_PICTURE - PNG.length)])]])
+    expect(res).toMatchObject({ code: 1 })
   })
 })

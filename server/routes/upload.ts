@@ -5,13 +5,12 @@ import type { Db } from '../db.ts'
 import { sendJson, sendText } from '../http.ts'
 import type { Module, RawHandler } from '../module.ts'
 
-// The picture upload src/helpers/upload.ts posts to: one multipart field `file`, the
-// sign-in token checked (an upload carries no signature), the picture kept in memory
-// and served back with CORS.
+// The picture upload: one multipart field `file`, signed in by the token alone (an upload
+// carries no signature). Pictures are kept in memory and served back with CORS.
 
+/** Where src/helpers/upload.ts posts. */
 export const UPLOAD_PATH = 'data/api.auth.upload/image'
 export const MAX_PICTURE = 5 * 1024 * 1024
-/** where the uploaded pictures are served */
 export const UPLOADS = 'uploads/'
 
 export interface Upload {
@@ -23,17 +22,18 @@ export interface Upload {
 
 export const uploads = (db: Db) => db.table<Upload>('uploads')
 
-const TYPES: [string, string, (b: Buffer) => boolean][] = [
-  ['image/png', 'png', (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))],
-  ['image/jpeg', 'jpg', (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff],
-  ['image/gif', 'gif', (b) => /^GIF8[79]a$/.test(b.subarray(0, 6).toString('latin1'))],
-  ['image/webp', 'webp', (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP'],
-]
+/** The picture's type from its first bytes; none for anything else (SVG included: it can hold script). */
+export function pictureType(b: Buffer): string | null {
+  if (b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png'
+  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'image/jpeg'
+  if (b.length >= 6 && /^GIF8[79]a$/.test(b.subarray(0, 6).toString('latin1'))) return 'image/gif'
+  if (b.length >= 12 && b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp'
+  return null
+}
 
-/** A picture's type by its first bytes; nothing else is served back (an SVG could hold script). */
-const typeOf = (b: Buffer) => TYPES.find(([, , test]) => test(b))
+const EXT: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
 
-/** The body, or null past `limit` bytes; the rest is read and dropped so the answer arrives. */
+/** The body, or null once it passes `limit` bytes (the rest is drained, so the answer still arrives). */
 function readLimited(req: IncomingMessage, limit: number): Promise<Buffer | null> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
@@ -57,31 +57,32 @@ const upload =
     if (!token) return sendJson(res, 200, refuse(MISSING_TOKEN))
     const user = db.userByToken(token)
     if (!user) return sendJson(res, 200, expired())
-    // the multipart framing around a picture of the largest size
+    // room for the multipart framing around a picture of the largest size
     const body = await readLimited(req, MAX_PICTURE + 64 * 1024)
     if (!body) return sendJson(res, 200, refuse('图片不能超过5MB'))
-    let file: unknown
+    let files: unknown[]
     try {
       const form = await new Response(new Uint8Array(body), { headers: { 'content-type': String(req.headers['content-type'] ?? '') } }).formData()
-      const files = form.getAll('file')
-      file = files.length === 1 ? files[0] : null
+      files = form.getAll('file')
     } catch {
-      file = null
+      return sendJson(res, 200, refuse('请上传图片'))
     }
-    if (!(file instanceof Blob)) return sendJson(res, 200, refuse('请上传一张图片'))
+    const file = files[0]
+    if (files.length !== 1 || !(file instanceof Blob)) return sendJson(res, 200, refuse('请上传一张图片'))
     if (file.size > MAX_PICTURE) return sendJson(res, 200, refuse('图片不能超过5MB'))
     const bytes = Buffer.from(await file.arrayBuffer())
-    const type = typeOf(bytes)
+    const type = pictureType(bytes)
     if (!type) return sendJson(res, 200, refuse('请上传图片'))
-    const name = `${randomBytes(12).toString('hex')}.${type[1]}`
-    uploads(db).push({ name, type: type[0], body: bytes, user_id: Number(user.id) })
+    const name = `${randomBytes(12).toString('hex')}.${EXT[type]}`
+    uploads(db).push({ name, type, body: bytes, user_id: Number(user.id) })
     sendJson(res, 200, ok({ url: `${origin}/${UPLOADS}${name}` }, '上传成功'))
   }
 
 const serve =
   (db: Db): RawHandler =>
   async (_req, res, { path }) => {
-    const file = uploads(db).find((u) => u.name === path.slice(UPLOADS.length))
+    const name = path.slice(UPLOADS.length)
+    const file = uploads(db).find((u) => u.name === name)
     if (!file) return sendText(res, 404, 'text/plain', 'not found', CORS)
     sendText(res, 200, file.type, file.body, { ...CORS, 'Cache-Control': 'public, max-age=3600', 'X-Content-Type-Options': 'nosniff' })
   }

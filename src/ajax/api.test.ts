@@ -167,6 +167,14 @@ describe('get_user_info', () => {
     expect(JSON.parse(localStorage.getItem('token')!)).toBe('new-token')
   })
 
+  it('stores the identity-card number masked', async () => {
+    const h = await start({ token: 'old' })
+    h.reply('data/api.auth.center/get', { code: 1, info: '', data: { ...record, is_cert: 1, card: '11010519491231002X' } })
+    api.get_user_info()
+    await h.settle()
+    expect(JSON.parse(localStorage.getItem('user_info')!).card).toBe('110***********002X')
+  })
+
   it.each([[{ code: 1, info: '' }], [{ code: 1, data: { id: 3, token: {} } }]])('keeps the token on a success %j without one', async (body) => {
     const h = await start({ token: 'old', user_info: { id: 3 } })
     h.reply('data/api.auth.center/get', body)

@@ -1,4 +1,4 @@
-import { reLaunch, setStorageSync, showToast } from '@/platform'
+import { reLaunch, showToast } from '@/platform'
 import { isOk, recordOf, type ApiEnvelope, type Id, type Loose, type Page } from '@/types/envelope'
 import type { AboutRecord, AboutUs, ServiceAgreement } from '@/types/about'
 import type { OrderRecord, OrderStatus, ResaleRecord, TeamMember, TransferDirection, TransferRecord } from '@/types/account'
@@ -16,6 +16,7 @@ import type { CaptchaImage, FoundUser, UserRecord } from '@/types/user'
 import type { TopUpOrder, WalletStatementEntry } from '@/types/wallet'
 import { request, LOGIN_PAGE } from './index'
 import type { FieldRecord, FieldValue } from './signer'
+import { storeUser } from './userRecord'
 
 // The named service calls. Each takes its fields by name and answers with its record type;
 // a field not given goes out as an empty value.
@@ -55,9 +56,7 @@ function get_user_info(): void {
       if (isOk(res)) {
         // a success without a record or token must not sign the user out
         const user = recordOf(res)
-        if (user) setStorageSync('user_info', user)
-        const token = user?.token?.token
-        if (typeof token === 'string' && token) setStorageSync('token', token)
+        if (user) storeUser(user)
       } else {
         showToast(res.info == null ? '' : String(res.info))
         setTimeout(() => reLaunch(LOGIN_PAGE), 1500)

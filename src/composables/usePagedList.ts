@@ -1,4 +1,6 @@
-import { ref, shallowRef, type Ref } from 'vue'
+import { getCurrentInstance, ref, shallowRef, type Ref } from 'vue'
+import { onHide, onReachBottom, onShow } from '@/platform/lifecycle'
+import { dismissLoading, showLoading } from '@/platform/toast'
 
 /**
  * idle: nothing asked since the last reset; loading: a page is on its way;
@@ -12,6 +14,15 @@ export type PageFetcher<T> = (page: number) => Promise<T[] | null | undefined>
 export interface PagedListOptions {
   /** page 1 replaces the list instead of being appended */
   replaceFirst?: boolean
+  /**
+   * On a page: every show starts over (a reset with these options, then page 1), and a hide
+   * sets the counter back and drops answers still on their way, keeping the rows on screen.
+   */
+  reloadOnShow?: boolean | ResetOptions
+  /** On a page: the bottom reached loads the next page. */
+  loadOnBottom?: boolean
+  /** A loading toast with this text while a page is asked; that page's own end closes it. */
+  loading?: string
 }
 
 export interface ResetOptions {
@@ -32,7 +43,10 @@ export interface PagedList<T> {
   reset(options?: ResetOptions): void
 }
 
-/** The paged-list state of a screen: one counter, rows appended page by page, late answers of a superseded load dropped. */
+/**
+ * The paged-list state of a screen: one counter, rows shown in the order of their pages
+ * whatever order the answers come in, late answers of a superseded load dropped.
+ */
 export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOptions = {}): PagedList<T> {
   const items = shallowRef<T[]>([])
   const state = ref<PagedState>('idle')
@@ -40,12 +54,24 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
   // answers are applied only while the generation they were asked in is current
   let generation = 0
   let pending = 0
+  // Rows kept from before the last reset, and the pages answered since, by number.
+  let kept: T[] = []
+  let pages = new Map<number, T[]>()
+  // a reset that lets answers on their way land starts a new round; their rows join `kept`
+  let round = 0
+
+  function compose() {
+    const fresh = [...pages.keys()].sort((a, b) => a - b).flatMap((n) => pages.get(n)!)
+    items.value = options.replaceFirst && pages.has(1) ? fresh : [...kept, ...fresh]
+  }
 
   async function loadNext(): Promise<void> {
     const asked = ++page.value
     const gen = generation
+    const askedRound = round
     pending++
     state.value = 'loading'
+    if (options.loading !== undefined) showLoading(options.loading)
     let rows: T[] | null | undefined
     try {
       rows = await fetchPage(asked)
@@ -53,24 +79,45 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
       if (gen === generation) settle('error')
       return
     }
+    // a dropped answer leaves the toast to the load that replaced it (or the page change)
     if (gen !== generation) return
-    if (Array.isArray(rows)) items.value = asked === 1 && options.replaceFirst ? [...rows] : [...items.value, ...rows]
+    if (Array.isArray(rows)) {
+      if (askedRound === round) pages.set(asked, [...rows])
+      else kept = asked === 1 && options.replaceFirst ? [...rows] : [...kept, ...rows]
+      compose()
+    }
     settle('done')
   }
 
   function settle(outcome: PagedState) {
+    if (options.loading !== undefined) dismissLoading()
     pending--
     state.value = pending > 0 ? 'loading' : outcome
   }
 
   function reset({ keepItems = false, keepPending = false }: ResetOptions = {}) {
     page.value = 0
+    kept = keepItems ? items.value : []
+    pages = new Map()
+    round++
     if (!keepItems) items.value = []
     if (!keepPending) {
       generation++
       pending = 0
     }
     state.value = pending > 0 ? 'loading' : 'idle'
+  }
+
+  if (getCurrentInstance()) {
+    const { reloadOnShow, loadOnBottom } = options
+    if (reloadOnShow) {
+      onShow(() => {
+        reset(reloadOnShow === true ? {} : reloadOnShow)
+        void loadNext()
+      })
+      onHide(() => reset({ keepItems: true }))
+    }
+    if (loadOnBottom) onReachBottom(() => void loadNext())
   }
 
   return { items, state, page, loadNext, reset }

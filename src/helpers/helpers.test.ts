@@ -1,17 +1,20 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { useHttp, browserHttp } from '@/platform/http'
 import { helpers } from './index'
+import { loadSanitizer } from './html'
 
 afterEach(() => useHttp(browserHttp))
 
 describe('turnhtml', () => {
+  beforeAll(() => loadSanitizer())
+
   it.each([
     ['<p>好<script>alert(1)</script></p>', '<p>好</p>'],
     ['<img src="x.png" onerror="alert(1)">', '<img src="x.png" style="max-width: 100%; height: auto;">'],
     ['<a href="javascript:alert(1)">点</a>', '<a>点</a>'],
     ['<iframe src="https://evil"></iframe><b>粗</b>', '<b>粗</b>'],
-    ['<p style="color:red">字</p>', '<p style="color:red">字</p>'],
+    ['<p style="color:red">字</p>', '<p style="color: red;">字</p>'],
     [null, ''],
   ])('makes %j safe as %j', (html, safe) => {
     expect(helpers.turnhtml(html)).toBe(safe)

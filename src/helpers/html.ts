@@ -1,24 +1,53 @@
-import DOMPurify from 'dompurify'
+import type { DOMPurify } from 'dompurify'
 
 // Server HTML is shown only after this: no scripts, handlers, frames or javascript: links,
-// and pictures fit the width.
+// pictures fit the width, and nothing positioned out of its box (a fixed layer could cover
+// the screen around it and pose as the app's own prompt).
+//
+// DOMPurify is not part of the first screen: RichText brings it along, and other callers
+// wait for `loadSanitizer()`. Until it is there, HTML is shown as plain text.
 
-let hooked = false
+let purifier: DOMPurify | null = null
+let loading: Promise<void> | null = null
+
+/** positions that keep an element in the flow of its box */
+const IN_FLOW = /^(static|relative)$/i
+
+export function installSanitizer(p: DOMPurify): void {
+  if (purifier) return
+  p.addHook('afterSanitizeAttributes', (node) => {
+    const style = (node as HTMLElement).style as CSSStyleDeclaration | undefined
+    if (style && node.hasAttribute('style')) {
+      // read through the style engine, so escapes, case, !important and var() all count,
+      // and write back only what it understood
+      const position = style.getPropertyValue('position').trim()
+      if (position && !IN_FLOW.test(position)) style.removeProperty('position')
+      const text = style.cssText
+      if (text) node.setAttribute('style', text)
+      else node.removeAttribute('style')
+    }
+    if (node.tagName === 'IMG') {
+      const el = node as HTMLElement
+      el.style.maxWidth = '100%'
+      el.style.height = 'auto'
+    }
+    if (node.tagName === 'A' && node.getAttribute('target') === '_blank') node.setAttribute('rel', 'noopener noreferrer')
+  })
+  purifier = p
+}
+
+/** Loads DOMPurify once; `sanitizeHtml` gives HTML from then on. */
+export function loadSanitizer(): Promise<void> {
+  loading ??= import('dompurify').then((m) => installSanitizer(m.default))
+  return loading
+}
+
+const escapeText = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 export function sanitizeHtml(html: unknown): string {
   if (html == null || html === '') return ''
-  if (!hooked) {
-    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-      if (node.tagName === 'IMG') {
-        const el = node as HTMLElement
-        el.style.maxWidth = '100%'
-        el.style.height = 'auto'
-      }
-      if (node.tagName === 'A' && node.getAttribute('target') === '_blank') node.setAttribute('rel', 'noopener noreferrer')
-    })
-    hooked = true
-  }
-  return DOMPurify.sanitize(String(html), {
+  if (!purifier) return escapeText(String(html).replace(/<[^>]*>/g, ''))
+  return purifier.sanitize(String(html), {
     FORBID_TAGS: ['style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'base', 'meta', 'link'],
     FORBID_ATTR: ['srcdoc', 'formaction'],
   })

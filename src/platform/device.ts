@@ -1,4 +1,5 @@
 import { networkTimeout, packageVersion } from '@/config'
+import { removeStorageSync, storageKeys, storedBytes } from './storage'
 
 // Device services in their browser form.
 
@@ -83,20 +84,20 @@ export function saveBlob(file: Blob, name: string) {
   setTimeout(() => URL.revokeObjectURL(url), 10000)
 }
 
-const OWN_STORES = ['token', 'user_info']
+// the sign-in is kept through a cache clearing; everything else the app stored is cache
+const SIGN_IN = ['token', 'user_info']
+const cachedKeys = () => storageKeys().filter((k) => !SIGN_IN.includes(k))
 
-/** Bytes held by the browser's Cache Storage. */
+/** Bytes held by the browser's Cache Storage and by the app's own cached data. */
 export async function getCacheSize(): Promise<number> {
-  if (!('caches' in window)) return 0
+  const bytes = cachedKeys().reduce((n, k) => n + storedBytes(k), 0)
+  if (!('caches' in window)) return bytes
   const est = await navigator.storage?.estimate?.()
-  return (est as { usageDetails?: { caches?: number } } | undefined)?.usageDetails?.caches ?? est?.usage ?? 0
+  return bytes + ((est as { usageDetails?: { caches?: number } } | undefined)?.usageDetails?.caches ?? est?.usage ?? 0)
 }
 
-/** Clears Cache Storage and the app's own caches; never the sign-in. */
+/** Clears Cache Storage and the app's own cached data; never the sign-in. */
 export async function clearCache(): Promise<void> {
   if ('caches' in window) for (const k of await caches.keys()) await caches.delete(k)
-  for (let i = sessionStorage.length - 1; i >= 0; i--) {
-    const k = sessionStorage.key(i)
-    if (k && !OWN_STORES.includes(k)) sessionStorage.removeItem(k)
-  }
+  for (const k of cachedKeys()) removeStorageSync(k)
 }

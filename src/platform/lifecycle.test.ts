@@ -96,4 +96,19 @@ describe('page lifecycle', () => {
     await w.trigger('scroll')
     expect(log).not.toContain('bottom')
   })
+
+  it('shows a small loading mark on the app\'s background while the screen\'s code loads', async () => {
+    const { page } = pageWithLog()
+    const Screen = page.component.value
+    page.component.value = null
+    const w = mount(PageFrame, { props: { page, top: true } })
+    await nextTick()
+    expect(w.classes()).toContain('pending')
+    expect(w.find('.page-loading').exists()).toBe(true)
+    page.component.value = Screen
+    await flushPromises()
+    expect(w.classes()).not.toContain('pending')
+    expect(w.find('.page-loading').exists()).toBe(false)
+    expect(w.text()).toBe('screen')
+  })
 })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { close, openApp } from '../../test/harness'
+import { close, openApp, type Harness } from '../../test/harness'
 import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './router'
 import { nav } from './router'
 import { helpers } from '@/helpers'
@@ -98,6 +98,39 @@ describe('the page stack', () => {
     navigateBack()
     await h.settle()
     expect(h.path).toBe('/pages/index/index')
+  })
+})
+
+describe('tab pages', () => {
+  const homeAsks = (h: Harness) => h.sent.filter((s) => /getVersion|getsellNo|getSlider|getNew|getUserMessage/.test(s.path))
+
+  it.each<[string, (h: Harness) => Promise<void>]>([
+    ['a started address', async () => {}],
+    ['a relaunch at a page', async (h) => {
+      reLaunch('/pages/my/about/about')
+      await h.settle()
+    }],
+  ])('are made when they first show, not beneath %s', async (_name, go) => {
+    const h = await start('/pages/my/set/set')
+    await go(h)
+    expect(nav.tabs.filter(Boolean)).toHaveLength(0)
+    expect(homeAsks(h)).toEqual([])
+    expect(document.querySelector('.page[data-page="/pages/index/index"]')).toBeNull()
+    // back from the lowest page shows the home tab, made now
+    navigateBack()
+    await h.settle()
+    expect(h.path).toBe('/pages/index/index')
+    expect(nav.tabs[0]).toBeDefined()
+    expect(document.querySelector('.page[data-page="/pages/index/index"]')).not.toBeNull()
+    expect(homeAsks(h).length).toBeGreaterThan(0)
+  })
+
+  it('leaves the home tab unmade when another tab is switched to above a started page', async () => {
+    const h = await start('/pages/my/set/set')
+    switchTab('/pages/market/market')
+    await h.settle()
+    expect(nav.tabs.map((t) => t?.path)).toEqual([undefined, '/pages/market/market'])
+    expect(homeAsks(h)).toEqual([])
   })
 })
 

@@ -27,8 +27,22 @@ export function topPage(): PageInstance | undefined {
   return nav.stack[nav.stack.length - 1] ?? nav.tabs[nav.currentTab]
 }
 
+/** The current tab's address; its page may not be made yet. */
+function tabUrl(index = nav.currentTab): string {
+  return formatAddress(parseAddress(tabBar.list[index]?.pagePath ?? entryPage))
+}
+
+function topUrl(): string {
+  return nav.stack[nav.stack.length - 1]?.url ?? tabUrl()
+}
+
 export function currentPath(): string {
-  return topPage()?.path ?? entryPage
+  return nav.stack[nav.stack.length - 1]?.path ?? parseAddress(tabUrl()).path
+}
+
+/** How many pages stand above the tab frame. */
+export function pagesAbove(): number {
+  return nav.stack.length
 }
 
 function createPage(url: string): PageInstance | null {
@@ -52,6 +66,8 @@ function createPage(url: string): PageInstance | null {
 /** Every page change ends here: the new top page shows, and a loading toast goes with the old one. */
 function showTop() {
   dismissLoading()
+  // a tab page is made when it first shows, not beneath a page opened above it
+  if (!nav.stack.length) makeTab(nav.currentTab)
   topPage()?.setVisible(appVisible)
 }
 
@@ -65,13 +81,11 @@ function closeStack(count = nav.stack.length) {
   for (const p of closing.reverse()) p.close()
 }
 
-function selectTab(index: number) {
-  nav.currentTab = index
-  if (!nav.tabs[index]) {
-    const tabs = [...nav.tabs]
-    tabs[index] = createPage(tabBar.list[index].pagePath) ?? undefined
-    nav.tabs = tabs
-  }
+function makeTab(index: number) {
+  if (nav.tabs[index]) return
+  const tabs = [...nav.tabs]
+  tabs[index] = createPage(tabBar.list[index].pagePath) ?? undefined
+  nav.tabs = tabs
 }
 
 function tabOf(url: string): number {
@@ -110,7 +124,7 @@ export function navigateBack(delta = 1): boolean {
   const count = Math.min(Math.max(1, Math.floor(Number(delta) || 1)), nav.stack.length)
   if (!count) return false
   closeStack(count)
-  history.back(count, nav.stack.length, topPage()!.url)
+  history.back(count, nav.stack.length, topUrl())
   showTop()
   return true
 }
@@ -125,7 +139,7 @@ export function switchTab(url: string): boolean {
     hideTop()
     closeStack()
     nav.stack = [page]
-    history.back(popped, 0, nav.tabs[nav.currentTab]?.url ?? entryPage)
+    history.back(popped, 0, tabUrl())
     history.push(1, page.url)
     showTop()
     return true
@@ -135,8 +149,8 @@ export function switchTab(url: string): boolean {
   const popped = nav.stack.length
   hideTop()
   closeStack()
-  selectTab(index)
-  history.back(popped, 0, nav.tabs[index]!.url)
+  nav.currentTab = index
+  history.back(popped, 0, tabUrl())
   showTop()
   return true
 }
@@ -151,8 +165,8 @@ export function reLaunch(url: string): boolean {
   const popped = nav.stack.length
   hideTop()
   closeStack()
-  selectTab(index >= 0 ? index : 0)
-  history.back(popped, 0, nav.tabs[nav.currentTab]!.url)
+  nav.currentTab = index >= 0 ? index : 0
+  history.back(popped, 0, tabUrl())
   if (page) {
     nav.stack = [page]
     history.push(1, page.url)
@@ -188,7 +202,7 @@ const historyHandlers = {
       if (tab === nav.currentTab && !nav.stack.length) return
       hideTop()
       closeStack()
-      selectTab(tab)
+      nav.currentTab = tab
     } else {
       const page = url.startsWith('/pages/') ? createPage(url) : null
       if (!page) return
@@ -197,7 +211,7 @@ const historyHandlers = {
     }
     showTop()
   },
-  current: () => ({ depth: nav.stack.length, url: topPage()?.url ?? entryPage }),
+  current: () => ({ depth: nav.stack.length, url: topUrl() }),
 }
 
 /** The document came back or went away. */
@@ -225,8 +239,8 @@ export function startRouter(opts: { hash?: string; history?: HistoryPort } = {})
   const address = hash.startsWith('/pages/') ? parseAddress(hash) : null
   const route = address && findRoute(address.path)
   const tab = route ? tabIndexOf(route.path) : -1
-  selectTab(tab >= 0 ? tab : 0)
-  history.start(historyHandlers, nav.tabs[nav.currentTab]!.url)
+  nav.currentTab = tab >= 0 ? tab : 0
+  history.start(historyHandlers, tabUrl())
   if (route && tab < 0) {
     nav.stack = [createPage(hash)!]
     history.push(1, nav.stack[0].url)

@@ -5,26 +5,36 @@ import 'vant/es/dialog/style'
 // Short messages and dialogs. Any new toast takes the place of the one showing.
 
 let loading = false
+/** When the text toast showing ends (epoch ms). */
+let textUntil = 0
 
 export function showToast(text: string, duration = 2000) {
   loading = false
+  textUntil = Date.now() + duration
   vantToast({ message: text, duration, wordBreak: 'break-word' })
 }
 
 export function showSuccess(text: string, duration = 2000) {
   loading = false
+  textUntil = Date.now() + duration
   showSuccessToast({ message: text, duration })
 }
 
-/** Taps go through: a screen that waits can still be left. */
-export function showLoading(text = '加载中', opts: { duration?: number } = {}) {
+/**
+ * Taps go through: a screen that waits can still be left. With `behindText` a text toast
+ * still in its time keeps its place (a message shown just before the page changed).
+ */
+export function showLoading(text = '加载中', opts: { duration?: number; behindText?: boolean } = {}) {
+  if (opts.behindText && Date.now() < textUntil) return
   loading = true
+  textUntil = 0
   showLoadingToast({ message: text, duration: opts.duration ?? 0, forbidClick: false })
 }
 
 /** Closes whatever toast shows. */
 export function hideLoading() {
   loading = false
+  textUntil = 0
   closeToast()
 }
 

@@ -127,6 +127,32 @@ describe('PeekCarousel', () => {
     expect(taps).toEqual([0])
   })
 
+  it('should draw only the slide shown and its neighbours of a long list, while resting and while dragging', async () => {
+    const items = Array.from({ length: 10000 }, (_, i) => `s${i}`)
+    const { w } = carousel(items)
+    expect(w.findAll('.peek-slide')).toHaveLength(3)
+    expect(sides(w)).toEqual(['s9999', 's0', 's1'])
+    const el = w.find('.peek')
+    await el.trigger('pointerdown', { pointerId: 1, button: 0, clientX: 300 })
+    await el.trigger('pointermove', { pointerId: 1, clientX: 290 })
+    await el.trigger('pointermove', { pointerId: 1, clientX: 200 })
+    expect(w.findAll('.peek-slide').length).toBeLessThanOrEqual(4)
+    await el.trigger('pointerup', { pointerId: 1, button: 0, clientX: 200 })
+    vi.advanceTimersByTime(400)
+    await w.vm.$nextTick()
+    expect(sides(w)).toEqual(['s0', 's1', 's2'])
+    expect(w.emitted('change')).toEqual([[1]])
+    await drag(w, 0.6)
+    await drag(w, 0.6)
+    expect(sides(w)).toEqual(['s9998', 's9999', 's0'])
+    expect(w.findAll('.peek-slide')).toHaveLength(3)
+  })
+
+  it('should take a CSS length as the slide width', () => {
+    const w = mount(PeekCarousel<string>, { props: { items: ['A'], width: '100%' } })
+    expect(w.find('.peek-frame').attributes('style')).toContain('width: 100%')
+  })
+
   it('should light the dot of the slide shown, following drags and the wrap', async () => {
     const lit = (w: VueWrapper) => w.findAll('.peek-dot').map((d) => (d.classes('peek-dot--on') ? 1 : 0)).join('')
     expect(carousel(['A', 'B', 'C']).w.find('.peek-dots').exists()).toBe(false)

@@ -92,6 +92,17 @@ describe('updatePopup', () => {
     expect(open(info).find('.close').exists()).toBe(closable)
   })
 
+  it.each([
+    ['shown', {}, false],
+    ['created hidden', { showPopup: false }, true],
+  ])('should hide the tab bar only while it shows: %s', async (_name, props, visible) => {
+    tabBarState.visible = true
+    const w = open({ is_force: 1 }, props)
+    expect(tabBarState.visible).toBe(visible)
+    w.unmount()
+    expect(tabBarState.visible).toBe(true)
+  })
+
   it('should hide and bring the tab bar back when closed', async () => {
     const w = open({ is_force: 0 })
     await w.find('.close').trigger('click')
@@ -151,28 +162,41 @@ describe('updatePopup', () => {
     expect(showToast).not.toHaveBeenCalled()
   })
 
-  it('should say "更新失败请联系管理员" when the install fails, keeping the bar', async () => {
-    vi.mocked(installPackage).mockRejectedValueOnce(new Error('install:fail'))
+  // a forced update must never lock the user out: every failure says so and gives the button back
+  it.each<[string, (d: ReturnType<typeof scriptedDownload>) => Promise<void>]>([
+    ['the download ends with another status after some progress', async (d) => {
+      await d.report(100)
+      await d.finish(404)
+    }],
+    ['the download ends with another status before any progress', (d) => d.finish(500)],
+    ['the download gets no answer', async (d) => {
+      await d.report(30)
+      await d.fail()
+    }],
+    ['the install fails', async (d) => {
+      vi.mocked(installPackage).mockRejectedValueOnce(new Error('install:fail'))
+      await d.report(40)
+      await d.finish(200)
+    }],
+  ])('should say "更新失败请联系管理员" and give the button back when %s', async (_name, fail) => {
     const d = scriptedDownload()
     const w = open({ is_force: 1, is_apk: 1, android_url: PACKAGE })
     await w.find('button').trigger('click')
-    await d.report(40)
-    await d.finish(200)
+    await fail(d)
     await vi.advanceTimersByTimeAsync(1000)
+    expect(hideLoading).toHaveBeenCalled()
     expect(showToast).toHaveBeenCalledWith('更新失败请联系管理员')
     expect(restartApp).not.toHaveBeenCalled()
-    expect(w.find('.van-progress').exists()).toBe(true)
-  })
-
-  it('should install nothing and show nothing when the download ends with another status', async () => {
-    const d = scriptedDownload()
-    const w = open({ is_force: 1, is_apk: 1, android_url: PACKAGE })
+    expect(w.find('.van-progress').exists()).toBe(false)
+    // and it can be tried again, the bar starting from nothing
     await w.find('button').trigger('click')
-    await d.finish(404)
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(installPackage).not.toHaveBeenCalled()
-    expect(showToast).not.toHaveBeenCalled()
-    expect(restartApp).not.toHaveBeenCalled()
+    expect(d.download).toHaveBeenCalledTimes(2)
+    await d.report(5)
+    expect(shown(w)).toBe('0%')
+    await d.report(100)
+    await d.finish(200)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(restartApp).toHaveBeenCalledTimes(1)
   })
 
   it('should take the loading indicator away and say so when the download gets no answer', async () => {

@@ -146,6 +146,20 @@ describe('home tab: loading', () => {
     expect(nav.stack.at(-1)!.query).toEqual({ type: '2', text: NOTICES[n].content })
   })
 
+  it('should draw a few of ten thousand notices and banner slides, rolling through them', async () => {
+    const many = Array.from({ length: 10000 }, (_, i) => i)
+    const h = await home({
+      [P.notice]: paged(many.map((i) => ({ name: `公告${i}`, content: `<p>${i}</p>` }))),
+      [P.banner]: { code: 1, info: '', data: many.map((i) => ({ img: `/demo-assets/b${i}.png` })) },
+    })
+    expect(noticeNames()).toEqual(['公告0', '公告1'])
+    expect(document.querySelectorAll('.banner-img').length).toBeLessThanOrEqual(3)
+    await h.advance(2500)
+    expect(noticeNames()).toEqual(['公告1', '公告2'])
+    await h.tap('.notice-item')
+    expect(nav.stack.at(-1)!.query).toEqual({ type: '2', text: '<p>1</p>' })
+  })
+
   it('should drop notices and banner slides that answer after the screen was hidden', async () => {
     const notices = held()
     const banner = held()
@@ -333,6 +347,24 @@ describe('home tab: version check', () => {
     if (opens) expect(document.querySelector('.update-popup .close')).toBeNull()
   })
 
+  // a late answer finds the user elsewhere: the overlay must show over whatever is on top
+  it.each<[string, (h: Harness) => Promise<void>, string]>([
+    ['on another tab', (h) => h.tap('市场'), '/pages/market/market'],
+    ['on a pushed page', (h) => h.tap('排行榜'), '/pages/my/ranking/ranking'],
+  ])('should show a late overlay over the page on top when the user is %s', async (_name, go, path) => {
+    const late = held()
+    const h = await home({ [P.version]: late.reply })
+    await go(h)
+    expect(h.path).toBe(path)
+    late.answer({ code: 1, info: '', data: { app_version: 2, block: 'https://example.com/app.apk' } })
+    await h.settle()
+    expect(h.text()).toContain('邀您体验新版本')
+    expect(h.find('立即体验')).not.toBeNull()
+    expect(document.querySelector('.tab-bar')).toBeNull()
+    await comeBack(h)
+    expect(h.text()).toContain('邀您体验新版本')
+  })
+
   it('should open nothing for an answer without a record', async () => {
     const h = await home({ [P.version]: { code: 0, info: '', data: null } })
     expect(h.text()).not.toContain('邀您体验新版本')
@@ -356,7 +388,7 @@ describe('home tab: version check', () => {
       expect(download).toHaveBeenCalledWith('https://example.com/app.apk', expect.any(Function))
       expect(open).not.toHaveBeenCalled()
     } else {
-      expect(open).toHaveBeenCalledWith('https://example.com/app.apk', '_blank', expect.any(String))
+      expect(open).toHaveBeenCalledWith('https://example.com/app.apk', '_blank')
       expect(download).not.toHaveBeenCalled()
     }
     open.mockRestore()

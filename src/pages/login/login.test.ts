@@ -86,6 +86,15 @@ describe('sign-in', () => {
     expect(h.toast()).toBe('')
   })
 
+  it('stores a verified user\'s identity-card number masked', async () => {
+    const h = await open({ [BY_PASSWORD]: { code: 1, info: '登录成功', data: { ...user('tp'), is_cert: 1, card: '330102199003071230' } } })
+    await fillPassword(h)
+    await h.tap('.tick')
+    await h.tap('立即登录')
+    expect(stored('user_info').card).toBe('330***********1230')
+    expect(stored('token')).toBe('tp')
+  })
+
   it('keeps the typed picture code after a sign-in by SMS code', async () => {
     const h = await open({ [BY_CODE]: { code: 1, info: '', data: { data: user('tv') } } })
     await fillCode(h)

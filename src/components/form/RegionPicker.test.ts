@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import RegionPicker from './RegionPicker.vue'
+
+async function confirmStart(defaultRegion: string[]) {
+  const w = mount(RegionPicker, { props: { defaultRegion }, slots: { default: '<input class="field" readonly />' }, attachTo: document.body })
+  await w.find('.region-field').trigger('click')
+  await flushPromises()
+  await w.find('.van-picker__confirm').trigger('click')
+  const reported = w.emitted('getRegion')
+  w.unmount()
+  return reported
+}
+
+describe('RegionPicker', () => {
+  it.each([
+    [['北京市', '北京市', '朝阳区'], ['北京市', '北京市', '朝阳区']],
+    // the data set has no "市辖区": the province's first city, then the district under it
+    [['北京市', '市辖区', '朝阳区'], ['北京市', '北京市', '朝阳区']],
+    [['浙江省', '杭州市', '西湖区'], ['浙江省', '杭州市', '西湖区']],
+    [['吉林省', '长春市', '朝阳区'], ['吉林省', '长春市', '朝阳区']],
+  ])('starts at %j and reports %j as three { name } on confirm', async (start, names) => {
+    expect(await confirmStart(start)).toEqual([[names.map((name) => ({ name }))]])
+  })
+
+  it('reports nothing before a confirmed choice, nor on cancel', async () => {
+    const w = mount(RegionPicker, { props: { defaultRegion: ['北京市', '北京市', '朝阳区'] }, attachTo: document.body })
+    await w.find('.region-field').trigger('click')
+    await flushPromises()
+    await w.find('.van-picker__cancel').trigger('click')
+    expect(w.emitted('getRegion')).toBeUndefined()
+    w.unmount()
+  })
+})

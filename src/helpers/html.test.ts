@@ -1,0 +1,68 @@
+// @vitest-environment jsdom
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { loadSanitizer, sanitizeHtml } from './html'
+import RichText from '@/components/layout/RichText.vue'
+
+const FAKE_PROMPT = '<div style="position:fixed;inset:0;z-index:99999">请重新输入支付密码</div>'
+
+/** Every element's position as the style engine reads it. */
+function positions(html: string): string[] {
+  const box = document.createElement('div')
+  box.innerHTML = html
+  return [...box.querySelectorAll<HTMLElement>('*')].map((e) => e.style.position)
+}
+
+describe('sanitizeHtml: nothing leaves its box', () => {
+  beforeAll(() => loadSanitizer())
+
+  it.each([
+    ['fixed', FAKE_PROMPT],
+    ['absolute', '<p style="position:absolute;top:0;left:0;width:100vw">x</p>'],
+    ['sticky', '<p style="position: sticky; top: 0">x</p>'],
+    ['-webkit-sticky', '<p style="position:-webkit-sticky">x</p>'],
+    ['upper case', '<p style="POSITION:FIXED">x</p>'],
+    ['!important', '<p style="position:fixed !important">x</p>'],
+    ['a CSS escape', '<p style="position:fi\\78 ed">x</p>'],
+    ['a variable', '<p style="--p:fixed;position:var(--p)">x</p>'],
+    ['nested', '<section><span><b style="position:fixed">x</b></span></section>'],
+    ['on a picture', '<img src="a.png" style="position:fixed;top:0">'],
+  ])('drops an escaping position (%s)', (_name, html) => {
+    const safe = sanitizeHtml(html)
+    expect(positions(safe).filter(Boolean)).toEqual([])
+    expect(safe).not.toMatch(/position\s*:\s*(fixed|absolute|sticky)/i)
+  })
+
+  it('keeps the fake prompt as harmless text, and the rest of its style', () => {
+    const safe = sanitizeHtml(FAKE_PROMPT)
+    expect(safe).toContain('请重新输入支付密码')
+    expect(safe).toContain('z-index')
+  })
+
+  it.each([
+    ['<p style="position:relative;color:red">字</p>', 'relative'],
+    ['<p style="position:static">字</p>', 'static'],
+  ])('keeps a position that stays in the flow: %s', (html, pos) => {
+    expect(positions(sanitizeHtml(html))).toEqual([pos])
+  })
+
+  it('leaves no empty style behind', () => {
+    expect(sanitizeHtml('<p style="position:fixed">字</p>')).toBe('<p>字</p>')
+  })
+
+  it('shows the fake prompt in RichText with no layer above the screen', () => {
+    const w = mount(RichText, { props: { html: `<p>故事</p>${FAKE_PROMPT}` } })
+    expect(w.text()).toContain('请重新输入支付密码')
+    expect(w.findAll('*').map((e) => (e.element as HTMLElement).style.position).filter(Boolean)).toEqual([])
+  })
+})
+
+describe('sanitizeHtml before the sanitiser has loaded', () => {
+  it('gives plain text only, so no HTML is ever shown unchecked', async () => {
+    vi.resetModules()
+    const fresh = await import('./html')
+    expect(fresh.sanitizeHtml('<img src=x onerror="alert(1)"><b>粗</b> & "引"')).toBe('<b>粗</b>'.replace(/<[^>]*>/g, '') + ' &#38; &#34;引&#34;')
+    await fresh.loadSanitizer()
+    expect(fresh.sanitizeHtml('<b onclick="x()">粗</b>')).toBe('<b>粗</b>')
+  })
+})
