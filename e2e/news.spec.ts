@@ -64,7 +64,8 @@ test('news: the home shortcut, an industry article with its time, back to the co
 test('feedback: a text and a picture from a file, uploaded, sent, the form emptied', async ({ page, request, baseURL }) => {
   const errors = watchErrors(page)
   const phone = await freshUser(request, baseURL!)
-  await openSignedIn(page, request, '/pages/my/feedback/feedback', phone, 'fb1234')
+  await openSignedIn(page, request, '/pages/my/set/set', phone, 'fb1234')
+  await visiblePage(page, '/pages/my/set/set').getByText('意见反馈').click()
   const form = visiblePage(page, '/pages/my/feedback/feedback')
   await expect(form.locator('.phone')).toHaveText(phone)
   await form.getByPlaceholder('请输入您的意见(500字以内)').fill('希望增加夜间模式')
@@ -98,8 +99,10 @@ test.describe('signed in as the demo user', () => {
     await page.locator('.tab-item', { hasText: '元宇宙' }).click()
     const tab = visiblePage(page, '/pages/universe/universe')
     await expect(tab.getByText('即将开始，敬请期待!')).toBeVisible()
+    // the slide shown and its two neighbours are drawn; a dot stands for each of the four
     const slides = tab.locator('.slide-img')
-    await expect(slides).toHaveCount(4)
+    await expect(slides).toHaveCount(3)
+    await expect(tab.locator('.peek-dot')).toHaveCount(4)
     await expect.poll(() => slides.first().evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
     expect(await slides.first().getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/pictures\/universe\.png$/)
     await shot(page, 'universe')
@@ -116,7 +119,7 @@ test.describe('signed in as the demo user', () => {
     expect(errors).toEqual([])
   })
 
-  test('the brand information by its address, about and customer service with their texts', async ({ page, request }) => {
+  test('the brand information by its address; about and customer service from settings, with their texts', async ({ page, request }) => {
     const errors = watchErrors(page)
     await openSignedIn(page, request, '/pages/platform/platformDetails/information/information')
     const info = visiblePage(page, '/pages/platform/platformDetails/information/information')
@@ -125,11 +128,14 @@ test.describe('signed in as the demo user', () => {
     await expect.poll(() => info.locator('.logo').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
     await shot(page, 'brand-information')
 
-    await page.goto('/#/pages/my/about/about')
+    await page.goto('/#/pages/my/set/set')
+    const settings = visiblePage(page, '/pages/my/set/set')
+    await settings.getByText('关于我们').click()
     const about = visiblePage(page, '/pages/my/about/about')
     await expect(about.getByText('关于岚栖阁')).toBeVisible()
     await shot(page, 'about')
-    await page.goto('/#/pages/my/kefu/kefu')
+    await about.locator('.back').click()
+    await settings.getByText('在线客服').click()
     const service = visiblePage(page, '/pages/my/kefu/kefu')
     await expect(service.getByText('服务时间')).toBeVisible()
     await expect(service.getByText(/客服热线/)).toBeVisible()
