@@ -41,3 +41,21 @@ export interface BoxPrize {
   cover: string
   name: string
 }
+
+/** A box record before its answer: empty texts everywhere. */
+export const emptyBox = (): BlindBox => ({
+  id: '',
+  box_name: '',
+  box_img: '',
+  price: '',
+  num: '',
+  sell_num: '',
+  date_start: '',
+  date_end: '',
+  time_start: '',
+  time_end: '',
+  invitation: '',
+  open_num: '',
+  desc: '',
+  create_at: '',
+})
