@@ -41,8 +41,8 @@ export const collectibles = (db: Db) => db.table<Collectible & { id: number }>('
 export const orders = (db: Db) => db.table<Order>('orders')
 export const holdings = (db: Db) => db.table<Holding>('holdings')
 
-/** A blind box of a first sale. */
-export type BoxRow = BlindBox & { id: number }
+/** A blind box of a first sale; opening one gives a copy of a collectible of its pool. */
+export type BoxRow = BlindBox & { id: number; pool: number[] }
 
 /** One blind box a user holds, until it is opened. */
 export interface OwnedBoxRow {

@@ -2,6 +2,7 @@ import type { Module } from '../module.ts'
 import { module as account } from './account.ts'
 import { module as address } from './address.ts'
 import { module as app } from './app.ts'
+import { module as box } from './box.ts'
 import { module as collection } from './collection.ts'
 import { module as holdings } from './holdings.ts'
 import { module as home } from './home.ts'
@@ -14,4 +15,4 @@ import { module as upload } from './upload.ts'
 import { module as wallet } from './wallet.ts'
 
 // Every area of the stand-in; a new area is one more entry here.
-export const modules: Module[] = [account, app, collection, home, payment, holdings, market, address, upload, news, team, theme, wallet]
+export const modules: Module[] = [account, app, collection, home, payment, holdings, market, address, upload, news, team, theme, wallet, box]

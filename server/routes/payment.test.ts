@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { StandIn } from '../index.ts'
 import { DEMO } from '../db.ts'
-import { collectibles, holdings, orders, type Order } from '../store.ts'
+import { collectibles, heldBoxes, holdings, orders, ownedBoxes, type Order } from '../store.ts'
 import { CASHIER_PAGE, CASHIER_PAY, CODES, module } from './payment.ts'
 import { call as signedCall, freshStandIn, signIn as signInTo } from '../test-kit.ts'
 
@@ -70,6 +70,15 @@ describe('a balance payment', () => {
     expect(copiesOf('K')).toEqual([])
   })
 
+  it('gives the buyer of a box order the box, unopened and free to open, offer or give', async () => {
+    addOrder({ order_no: 'B1', kind: 2, goods_id: 2, price: '29.90' })
+    const before = heldBoxes(si.db, 1).length
+    expect((await call(BOX, { order_no: 'B1', payment_code: CODES.balance })).code).toBe(1)
+    const got = heldBoxes(si.db, 1).filter((b) => b.order_no === 'B1')
+    expect(got).toEqual([expect.objectContaining({ user_id: 1, box_id: 2, hash: expect.stringMatching(/^0x[0-9a-f]{64}$/) })])
+    expect(heldBoxes(si.db, 1)).toHaveLength(before + 1)
+  })
+
   it("pays a collectible order on the market's path, as the orders screen does, and still gives the copy", async () => {
     addOrder({ order_no: 'M1', kind: 1 })
     expect((await call(MARKET, { order_no: 'M1', payment_code: CODES.balance })).code).toBe(1)
@@ -134,6 +143,7 @@ describe('Alipay and WeChat Pay', () => {
     expect(order('C1')).toMatchObject({ status: 'paid', payment_code: code })
     expect(user(1).balance).toBe('2000.00')
     expect(copiesOf('C1')).toHaveLength(kind === 1 ? 1 : 0)
+    expect(ownedBoxes(si.db).filter((b) => b.order_no === 'C1')).toHaveLength(kind === 2 ? 1 : 0)
   })
 
   it('pays once: a second confirmation, or a second visit, finds the order paid', async () => {

@@ -3,7 +3,7 @@ import type { OrderKind } from '../../src/types/order.ts'
 import { ok, refuse, type Handler } from '../context.ts'
 import type { Db, User } from '../db.ts'
 import { cents, money, moveBalance } from '../ledger.ts'
-import { collectibles, holdings, orders, topUps, type Order, type TopUp } from '../store.ts'
+import { chainHash, collectibles, holdings, orders, ownedBoxes, topUps, type Order, type TopUp } from '../store.ts'
 import type { Module } from '../module.ts'
 import { lapseLocks, settleMarketOrder } from './market.ts'
 
@@ -74,6 +74,7 @@ function markPaid(db: Db, order: Order, paymentCode: string) {
   order.paid_at = Date.now()
   order.payment_code = paymentCode
   if (order.kind === 3) return settleMarketOrder(db, order)
+  if (order.kind === 2) return settleBoxOrder(db, order)
   if (order.kind !== 1) return
   const copies = holdings(db)
   const edition = copies.filter((h) => Number(h.collection_id) === Number(order.goods_id)).length + 1
@@ -87,6 +88,13 @@ function markPaid(db: Db, order: Order, paymentCode: string) {
     created_at: Date.now(),
     order_no: order.order_no,
   })
+}
+
+/** A paid box order: the buyer holds the box, unopened. */
+function settleBoxOrder(db: Db, order: Order) {
+  const id = db.nextId('owned_box', 7000)
+  const at = Date.now()
+  ownedBoxes(db).push({ id, user_id: order.user_id, box_id: order.goods_id, hash: chainHash(`${order.order_no}/box/${id}`), created_at: at, order_no: order.order_no })
 }
 
 function payment(kind: OrderKind): Handler {
