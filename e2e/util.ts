@@ -23,10 +23,11 @@ export function watchErrors(page: Page): string[] {
   return errors
 }
 
-export async function signInWithPassword(page: Page) {
+/** Signs in by password; seeded users share the demo password. */
+export async function signInWithPassword(page: Page, phone = DEMO.phone) {
   await page.goto('/#/pages/login/login')
   const login = visiblePage(page, '/pages/login/login')
-  await login.getByPlaceholder('请输入手机号').fill(DEMO.phone)
+  await login.getByPlaceholder('请输入手机号').fill(phone)
   await login.getByPlaceholder('请输入密码').fill(DEMO.password)
   await login.locator('.tick').click()
   await login.getByText('立即登录').click()
