@@ -2,9 +2,9 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { call, shot, signInWithPassword, storedToken, visiblePage, watchErrors } from './util'
 
 // Each road has a seeded user of its own: the roads run side by side on one stand-in.
-const BUYER = '13700000221'
-const OPENER = '13700000222'
-const MAKER = '13700000223'
+const BUYER = '13700000231'
+const OPENER = '13700000232'
+const MAKER = '13700000233'
 
 const CATALOGUE = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]
 
