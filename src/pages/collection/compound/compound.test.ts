@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { close, openApp, type Harness, type Reply } from '../../../../test/harness'
+import { close, openApp, type Reply } from '../../../../test/harness'
 import type { ApiEnvelope } from '@/types/envelope'
 import type { RecipeMaterial, SynthesisRecipe } from '@/types/synthesis'
 
@@ -43,17 +43,6 @@ const popupOpen = () => !!document.querySelector('.pay-password')
 const cells = () => [...document.querySelectorAll<HTMLElement>('.pay-password .van-password-input__security i')].filter((i) => i.style.visibility === 'visible').length
 const reveal = () => (q('.layer.animation') ? 'animation' : q('.layer.result') ? 'result' : 'none')
 
-/** Taps digits on the popup's number keyboard. */
-async function typeDigits(h: Harness, digits: string) {
-  for (const d of digits) {
-    const key = [...document.querySelectorAll<HTMLElement>('.van-number-keyboard .van-key')].find((k) => k.textContent?.trim() === d)
-    if (!key) throw new Error(`no key ${d}`)
-    const touch = { clientX: 0, clientY: 0 }
-    key.dispatchEvent(Object.assign(new Event('touchstart', { bubbles: true }), { touches: [touch], targetTouches: [touch] }))
-    key.dispatchEvent(Object.assign(new Event('touchend', { bubbles: true }), { touches: [], changedTouches: [touch] }))
-    await h.settle()
-  }
-}
 
 describe('the recipe', () => {
   it('shows the recipe of the query id: tags, name, period, tips, materials with their counts, and the guide', async () => {
@@ -135,12 +124,12 @@ describe('the synthesis', () => {
     await h.tap('立即合成')
     expect(h.text()).toContain('验证支付密码')
     expect(h.text()).toContain('请验证支付密码确认本人操作')
-    await typeDigits(h, '123')
+    await h.keys('123')
     await h.tap('.pay-password .close')
     expect(popupOpen()).toBe(false)
     await h.tap('立即合成')
     expect(cells()).toBe(3)
-    await typeDigits(h, '456')
+    await h.keys('456')
     expect(popupOpen()).toBe(false)
     expect(h.calls(MAKE).map((c) => c.fields)).toEqual([expect.objectContaining({ id: '1', password: '123456' })])
     expect(reveal()).toBe('animation')
@@ -155,7 +144,7 @@ describe('the synthesis', () => {
   it('turns the video of a kind-3 recipe in the result, muted and looping', async () => {
     const h = await open(found({ type: 3, img: '/demo-assets/c11.mp4' }))
     await h.tap('立即合成')
-    await typeDigits(h, '123456')
+    await h.keys('123456')
     await h.advance(2000)
     const video = q('.layer.result video.prize') as HTMLVideoElement | null
     expect(video?.getAttribute('src')).toBe('/demo-assets/c11.mp4')
@@ -166,7 +155,7 @@ describe('the synthesis', () => {
   it('after a wrong pay password shows the refusal and opens an empty popup next time', async () => {
     const h = await open(found(), [{ code: 0, info: '支付密码错误', data: null }, made])
     await h.tap('立即合成')
-    await typeDigits(h, '654321')
+    await h.keys('654321')
     expect(h.toast()).toBe('支付密码错误')
     expect(reveal()).toBe('none')
     await h.tap('立即合成')
@@ -177,7 +166,7 @@ describe('the synthesis', () => {
   it('empties the password when no answer comes', async () => {
     const h = await open(found(), () => Promise.reject(new Error('offline')))
     await h.tap('立即合成')
-    await typeDigits(h, '123456')
+    await h.keys('123456')
     await h.tap('立即合成')
     expect(cells()).toBe(0)
   })
@@ -186,7 +175,7 @@ describe('the synthesis', () => {
     const answer = held()
     const h = await open(found(), answer.reply)
     await h.tap('立即合成')
-    await typeDigits(h, '123456')
+    await h.keys('123456')
     await h.tap('立即合成')
     expect(popupOpen()).toBe(false)
     answer.answer({ code: 0, info: '合成材料不足', data: null })
