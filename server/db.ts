@@ -8,6 +8,8 @@ export interface User extends Omit<UserRecord, 'token'> {
   password_hash: string
   /** the pay password, hashed the same way */
   pay_password_hash: string
+  /** who invited this user, by the invite code given at registration */
+  inviter_id?: number
 }
 
 // Passwords are kept as salted scrypt hashes: "scrypt$N$salt$key", all hexadecimal but N.
@@ -15,6 +17,11 @@ const COST = 16384
 const KEY_LENGTH = 32
 
 const encode = (salt: Buffer, key: Buffer) => `scrypt$${COST}$${salt.toString('hex')}$${key.toString('hex')}`
+
+/** A secret in the stored form that no password matches, for users who never sign in. */
+export function unusableSecret(): string {
+  return encode(randomBytes(16), randomBytes(KEY_LENGTH))
+}
 
 export function hashSecret(plain: string): Promise<string> {
   const salt = randomBytes(16)
@@ -55,8 +62,8 @@ export const DEMO = {
 }
 
 const SEEDED_USERS: [number, string, Partial<User>][] = [
-  [1, DEMO.phone, { nickname: '岚栖藏家', balance: '2000.00', invite_code: 'K8' }],
-  [2, '13900139000', { nickname: '青梧', balance: '500.00', invite_code: 'Q2' }],
+  [1, DEMO.phone, { nickname: '岚栖藏家', balance: '2000.00', invite_code: 'K8', accept: { drop_num: 3, buy_num: 2, white_num: 1, zhe_num: 0 } }],
+  [2, '13900139000', { nickname: '青梧', balance: '500.00', invite_code: 'Q2', accept: { drop_num: 1, buy_num: 0, white_num: 2, zhe_num: 1 } }],
 ]
 
 export class Db {
@@ -71,9 +78,7 @@ export class Db {
   private seq = new Map<string, number>()
 
   constructor() {
-    for (const [id, phone, extra] of SEEDED_USERS) {
-      this.users.push(makeUser(id, phone, seededHash(`${id}/password`, DEMO.password), seededHash(`${id}/pay`, DEMO.payPassword), extra))
-    }
+    for (const [id, phone, extra] of SEEDED_USERS) this.users.push(seededUser(id, phone, extra))
   }
 
   table<T>(name: string, seed: () => T[] = () => []): T[] {
@@ -104,9 +109,20 @@ export class Db {
 
   /** The record the app stores, with the sign-in token. */
   record(user: User, token: string): UserRecord {
-    const { password_hash: _p, pay_password_hash: _pp, ...rest } = user
-    return { ...rest, token: { token } }
+    const { password_hash: _p, pay_password_hash: _pp, inviter_id: _i, ...rest } = user
+    return { ...rest, accept: this.benefits(user), token: { token } }
   }
+
+  /** The benefit counters: each verified invitee has added one airdrop. */
+  benefits(user: User): UserRecord['accept'] {
+    const verified = this.users.filter((u) => u.inviter_id === Number(user.id) && Number(u.is_cert) === 1).length
+    return { ...user.accept, drop_num: user.accept.drop_num + verified }
+  }
+}
+
+/** A seeded user who signs in with the demo passwords; areas seed users of their own with it. */
+export function seededUser(id: number, phone: string, extra: Partial<User> = {}): User {
+  return makeUser(id, phone, seededHash(`${id}/password`, DEMO.password), seededHash(`${id}/pay`, DEMO.payPassword), extra)
 }
 
 /** A user record; the two secrets come already hashed. */
@@ -121,9 +137,9 @@ export function makeUser(id: number, phone: string, passwordHash: string, payPas
     is_cert: 0,
     username: '',
     card: '',
-    sharBg: '/demo-assets/banner1.webp',
+    sharBg: '/demo-assets/poster1.webp',
     balance: '0.00',
-    accept: { drop_num: 2, buy_num: 1, white_num: 3, zhe_num: 1 },
+    accept: { drop_num: 0, buy_num: 0, white_num: 0, zhe_num: 0 },
     ...extra,
     password_hash: passwordHash,
     pay_password_hash: payPasswordHash,

@@ -165,6 +165,8 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       }
       if (path === 'cloud/gateway' && req.method === 'POST') return handleGateway(req, res, origin)
       if (path.startsWith('demo-assets/')) return serveAsset(path.slice('demo-assets/'.length), res)
+      // the picture server of the metaverse tab
+      if (path.startsWith('pictures/')) return serveAsset(path, res)
       const page = pages.get(path)
       if (page) return sendText(res, 200, 'text/html; charset=utf-8', page(url))
       next()

@@ -5,7 +5,7 @@ import { boot } from '@/boot'
 import { settings } from '@/settings'
 import { useHttp, browserHttp, type HttpRequest, type HttpResponse } from '@/platform/http'
 import { memoryHistory } from '@/platform/history'
-import { currentPath, nav } from '@/platform/router'
+import { currentPath, nav, topPage } from '@/platform/router'
 import type { ApiEnvelope } from '@/types/envelope'
 
 // Boots the real App over a scripted http and fake timers, opens a page address,
@@ -127,6 +127,12 @@ export class Harness {
     await this.settle()
   }
 
+  /** The visible page's list reached its bottom. */
+  async reachBottom() {
+    topPage()?.emit('reachBottom')
+    await this.settle()
+  }
+
   get path() {
     return currentPath()
   }
@@ -185,6 +191,22 @@ export class Harness {
     el.value = value
     el.dispatchEvent(new Event('input', { bubbles: true }))
     await this.settle()
+  }
+
+  /** Presses keys of the number keyboard that shows ("删除" for its delete key); its keys answer touches only. */
+  async keys(digits: string[] | string) {
+    for (const d of typeof digits === 'string' ? [...digits] : digits) {
+      const key = [...document.querySelectorAll<HTMLElement>('.van-number-keyboard .van-key')].find(
+        (k) => this.visible(k) && (k.textContent?.trim() === d || (d === '删除' && k.classList.contains('van-key--delete'))),
+      )
+      if (!key) throw new Error(`no key "${d}" on a keyboard that shows`)
+      for (const type of ['touchstart', 'touchend']) {
+        const e = new Event(type, { bubbles: true, cancelable: true })
+        Object.defineProperty(e, 'touches', { value: [{ clientX: 0, clientY: 0 }] })
+        key.dispatchEvent(e)
+      }
+      await this.settle()
+    }
   }
 
   /** The requests sent to a path, oldest first. */

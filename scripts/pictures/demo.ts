@@ -2,7 +2,7 @@
 // avatars and blind-box covers, all under server/assets/.
 import { blindBox, type BoxColours } from './box'
 import { COLLECTIBLES, type Art, type Collectible } from './motifs'
-import { doc, f, linear, pic, radial, rng, sparkle, stars, text, SERIF, type Picture } from './kit'
+import { ACCENT, blur, doc, f, linear, pic, radial, rng, sparkle, stars, text, SERIF, type Picture } from './kit'
 
 const DIR = 'server/assets'
 
@@ -303,6 +303,73 @@ function side(): Picture {
   )
 }
 
+/** The metaverse tab's picture, served by the stand-in's picture server as "universe.png". */
+function universe(): Picture {
+  const W = 660
+  const H = 410
+  const horizon = 268
+  const vx = W / 2
+  let grid = ''
+  for (let i = -14; i <= 14; i++) {
+    const x = vx + i * 70
+    grid += `<line x1="${f(vx + i * 6)}" y1="${horizon}" x2="${f(x)}" y2="${H}"/>`
+  }
+  for (let k = 1; k <= 9; k++) {
+    const y = horizon + (H - horizon) * ((k / 9) ** 2)
+    grid += `<line x1="0" y1="${f(y)}" x2="${W}" y2="${f(y)}"/>`
+  }
+  const defs =
+    linear('sky', [
+      [0, '#070918'],
+      [0.55, '#1B1042'],
+      [1, '#2A0F4A'],
+    ]) +
+    linear('floor', [
+      [0, '#2A0F4A'],
+      [1, '#07070D'],
+    ]) +
+    linear('fade', [
+      [0, '#000', 0.9],
+      [0.35, '#000', 0],
+    ]) +
+    radial('planet', [
+      [0, '#7AF5EC'],
+      [0.55, '#1C9C92'],
+      [1, '#0B3B44'],
+    ], 0.35, 0.3, 0.75) +
+    radial('halo', [
+      [0, ACCENT, 0.55],
+      [1, ACCENT, 0],
+    ]) +
+    radial('sun', [
+      [0, '#FF7BD5', 0.9],
+      [0.6, '#8C3BFF', 0.35],
+      [1, '#8C3BFF', 0],
+    ]) +
+    blur('soft', 6)
+  const body =
+    `<rect width="${W}" height="${H}" fill="url(#sky)"/>` +
+    stars(41, W, horizon, 90, '#fff', 1.4) +
+    `<circle cx="${vx}" cy="${horizon}" r="190" fill="url(#sun)"/>` +
+    `<g transform="translate(520 92)"><circle r="64" fill="url(#halo)"/><circle r="40" fill="url(#planet)"/>` +
+    `<ellipse rx="66" ry="14" fill="none" stroke="#BFFBF6" stroke-opacity=".7" stroke-width="2.5" transform="rotate(-16)"/></g>` +
+    `<circle cx="112" cy="70" r="12" fill="#FFD8F4" opacity=".85"/>` +
+    `<rect y="${horizon}" width="${W}" height="${H - horizon}" fill="url(#floor)"/>` +
+    `<g stroke="${ACCENT}" stroke-width="1.2" opacity=".65">${grid}</g>` +
+    `<rect y="${horizon}" width="${W}" height="${H - horizon}" fill="url(#fade)"/>` +
+    `<line x1="0" y1="${horizon}" x2="${W}" y2="${horizon}" stroke="#FF9BE3" stroke-width="2" opacity=".8"/>` +
+    `<g transform="translate(${vx} 214)">` +
+    `<ellipse rx="92" ry="118" fill="none" stroke="${ACCENT}" stroke-width="10" opacity=".45" filter="url(#soft)"/>` +
+    `<ellipse rx="92" ry="118" fill="none" stroke="#CFFFFA" stroke-width="3"/>` +
+    `<ellipse rx="76" ry="100" fill="#120A2E" opacity=".55"/>` +
+    sparkle(0, -72, 14, '#fff', 0.95) +
+    `</g>` +
+    text(vx, 200, '元宇宙', 40, '#fff', { family: SERIF, weight: 700, spacing: 10 }) +
+    text(vx, 232, 'METAVERSE', 13, '#BFFBF6', { spacing: 6, opacity: 0.9 }) +
+    text(vx, 384, 'COMING SOON', 15, '#fff', { weight: 700, spacing: 8, opacity: 0.75 })
+  return pic(`${DIR}/pictures/universe.png`, W * 2, H * 2, W, H, body, defs)
+}
+
 const sized = (p: Picture, webp: number[]): Picture => ({ ...p, webp })
 
 export function demoPictures(): Picture[] {
@@ -314,6 +381,8 @@ export function demoPictures(): Picture[] {
     ...AVATARS.map((a, i) => sized(avatar(a, i), [AVATAR])),
     ...BOXES.map((b, i) => sized(boxCover(b, i), [600, LIST])),
     sized(side(), [32]),
+    // a PNG: the picture server's address ends in ".png"
+    universe(),
   ]
 }
 

@@ -73,7 +73,8 @@ export const register: PublicContainerOp = async ({ data, db }) => {
   // checked again: another registration of the phone may have finished while hashing
   if (db.userByPhone(f.phone)) return refuse('该手机号已注册')
   const id = db.nextId('user', 100)
-  const user = makeUser(id, f.phone, passwordHash, payHash, { nickname: '', balance: '0.00', invite_code: 'R' + id })
+  const inviter = f.invite_code ? db.users.find((u) => u.invite_code === f.invite_code) : undefined
+  const user = makeUser(id, f.phone, passwordHash, payHash, { nickname: '', balance: '0.00', invite_code: 'R' + id, inviter_id: inviter && Number(inviter.id) })
   db.users.push(user)
   return ok(null, '注册成功')
 }

@@ -39,7 +39,11 @@ export const about = {
   down_url: '',
   user: USER_AGREEMENT,
   privacy: PRIVACY_POLICY,
-  kefu: '<p>客服工作时间：每日 9:00 - 21:00</p><p>客服邮箱：service@example.com</p>',
+  kefu:
+    '<h3>在线客服</h3><p>遇到问题？岚栖阁客服团队随时为您服务。</p>' +
+    '<h4>服务时间</h4><p>每日 9:00 - 21:00（法定节假日照常服务）</p>' +
+    '<h4>联系渠道</h4><p>客服热线：400-820-6688</p><p>客服邮箱：service@example.com</p><p>官方公众号：岚栖阁数字藏品（回复「人工」转接客服）</p>' +
+    '<h4>常见问题</h4><p>藏品未到账、支付异常、转赠失败等问题，请提供订单号与注册手机号，以便我们尽快为您处理。</p>',
 }
 
 /** STANDIN_ABOUT_VERSION (a dotted text, e.g. 1.0.1) makes `getAbout` offer that version and its package. */

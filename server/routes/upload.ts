@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { IncomingMessage } from 'node:http'
-import { MISSING_TOKEN, ok, refuse } from '../context.ts'
+import { MISSING_TOKEN, expired, ok, refuse } from '../context.ts'
 import type { Db } from '../db.ts'
 import { sendJson, sendText } from '../http.ts'
 import type { Module, RawHandler } from '../module.ts'
@@ -56,7 +56,7 @@ const upload =
     const token = String(req.headers['api-token'] ?? '')
     if (!token) return sendJson(res, 200, refuse(MISSING_TOKEN))
     const user = db.userByToken(token)
-    if (!user) return sendJson(res, 200, { code: 401, info: '登录已过期，请重新登录', data: null })
+    if (!user) return sendJson(res, 200, expired())
     // room for the multipart framing around a picture of the largest size
     const body = await readLimited(req, MAX_PICTURE + 64 * 1024)
     if (!body) return sendJson(res, 200, refuse('图片不能超过5MB'))

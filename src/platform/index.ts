@@ -1,5 +1,5 @@
 // The page framework and device services: the only place that knows about pages.
-export { navigateTo, redirectTo, navigateBack, switchTab, reLaunch, showTabBar, hideTabBar, hideTabBarItem, currentPath } from './router'
+export { navigateTo, redirectTo, navigateBack, switchTab, reLaunch, showTabBar, hideTabBar, hideTabBarItem, currentPath, pagesAbove } from './router'
 export { onLoad, onShow, onHide, onReady, onUnload, onReachBottom, onAppShow } from './lifecycle'
 export { pageUrl, parseQuery, type Query } from './url'
 export { getStorageSync, setStorageSync, setStorage, removeStorage } from './storage'
@@ -7,6 +7,4 @@ export { showToast, showSuccess, showLoading, hideLoading, dismissLoading, confi
 export { http, HttpError, type HttpRequest, type HttpResponse } from './http'
 export { setClipboardData } from './clipboard'
 export { openURL } from './browser'
-export { saveImageToPhotosAlbum } from './album'
-export { choosePicture } from './picture'
 export * from './device'

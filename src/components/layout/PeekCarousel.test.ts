@@ -12,10 +12,10 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-function carousel(items: string[]) {
+function carousel(items: string[], indicator?: boolean) {
   const taps: number[] = []
   const w = mount(PeekCarousel<string>, {
-    props: { items, width: 466, start: '15%' },
+    props: { items, width: 466, start: '15%', indicator },
     slots: { default: ({ item, index }: { item: string; index: number }) => h('b', { onClick: () => taps.push(index) }, item) },
     attachTo: document.body,
   })
@@ -151,5 +151,17 @@ describe('PeekCarousel', () => {
   it('should take a CSS length as the slide width', () => {
     const w = mount(PeekCarousel<string>, { props: { items: ['A'], width: '100%' } })
     expect(w.find('.peek-frame').attributes('style')).toContain('width: 100%')
+  })
+
+  it('should light the dot of the slide shown, following drags and the wrap', async () => {
+    const lit = (w: VueWrapper) => w.findAll('.peek-dot').map((d) => (d.classes('peek-dot--on') ? 1 : 0)).join('')
+    expect(carousel(['A', 'B', 'C']).w.find('.peek-dots').exists()).toBe(false)
+    const { w } = carousel(['A', 'B', 'C', 'D'], true)
+    expect(lit(w)).toBe('1000')
+    await drag(w, -0.6)
+    expect(lit(w)).toBe('0100')
+    await drag(w, 1.6)
+    expect(lit(w)).toBe('0001')
+    expect(carousel(['A'], true).w.find('.peek-dots').exists()).toBe(false)
   })
 })

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { choosePicture, navigateBack, navigateTo } from '@/platform'
+import { navigateBack, navigateTo } from '@/platform'
+import { choosePicture } from '@/platform/picture'
 import { useHttp } from '@/platform/http'
 import type { ApiEnvelope } from '@/types/envelope'
 import type { UserRecord } from '@/types/user'
