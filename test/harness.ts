@@ -5,7 +5,7 @@ import { boot } from '@/boot'
 import { settings } from '@/settings'
 import { useHttp, browserHttp, type HttpRequest, type HttpResponse } from '@/platform/http'
 import { memoryHistory } from '@/platform/history'
-import { currentPath, nav } from '@/platform/router'
+import { currentPath, nav, topPage } from '@/platform/router'
 import type { ApiEnvelope } from '@/types/envelope'
 
 // Boots the real App over a scripted http and fake timers, opens a page address,
@@ -184,6 +184,12 @@ export class Harness {
     if (!el) throw new Error(`no input "${target}"`)
     el.value = value
     el.dispatchEvent(new Event('input', { bubbles: true }))
+    await this.settle()
+  }
+
+  /** The page on top reaches its bottom. */
+  async reachBottom() {
+    topPage()?.emit('reachBottom')
     await this.settle()
   }
 
