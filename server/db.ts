@@ -75,9 +75,7 @@ export class Db {
   private seq = new Map<string, number>()
 
   constructor() {
-    for (const [id, phone, extra] of SEEDED_USERS) {
-      this.users.push(makeUser(id, phone, seededHash(`${id}/password`, DEMO.password), seededHash(`${id}/pay`, DEMO.payPassword), extra))
-    }
+    for (const [id, phone, extra] of SEEDED_USERS) this.users.push(seededUser(id, phone, extra))
   }
 
   table<T>(name: string, seed: () => T[] = () => []): T[] {
@@ -119,6 +117,11 @@ export class Db {
   }
 }
 
+/** A seeded user who signs in with the demo passwords; areas seed users of their own with it. */
+export function seededUser(id: number, phone: string, extra: Partial<User> = {}): User {
+  return makeUser(id, phone, seededHash(`${id}/password`, DEMO.password), seededHash(`${id}/pay`, DEMO.payPassword), extra)
+}
+
 /** A user record; the two secrets come already hashed. */
 export function makeUser(id: number, phone: string, passwordHash: string, payPasswordHash: string, extra: Partial<User> = {}): User {
   return {
@@ -131,7 +134,7 @@ export function makeUser(id: number, phone: string, passwordHash: string, payPas
     is_cert: 0,
     username: '',
     card: '',
-    sharBg: '/demo-assets/banner1.webp',
+    sharBg: '/demo-assets/poster1.webp',
     balance: '0.00',
     accept: { drop_num: 0, buy_num: 0, white_num: 0, zhe_num: 0 },
     ...extra,

@@ -118,3 +118,29 @@ export const chainHash = (seed: string) => '0x' + createHash('sha256').update(se
 export function newOrderNo(db: Db, kind: OrderKind): string {
   return `LQ${kind}${Date.now().toString().slice(-8)}${db.nextId('order', 1000)}`
 }
+
+/** One movement of a balance, written by the ledger (ledger.ts) alone. */
+export interface LedgerRow {
+  id: number
+  user_id: number
+  /** what the statement says of it */
+  name: string
+  /** signed: money in above 0 */
+  cents: number
+  /** Unix ms */
+  created_at: number
+  /** a withdrawal not paid out yet */
+  pending?: boolean
+}
+
+/** An order to top the balance up, paid on the cashier page. */
+export interface TopUp {
+  order_id: string
+  user_id: number
+  cents: number
+  status: 'unpaid' | 'paid'
+  created_at: number
+}
+
+export const ledger = (db: Db) => db.table<LedgerRow>('ledger')
+export const topUps = (db: Db) => db.table<TopUp>('top_ups')

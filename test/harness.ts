@@ -127,6 +127,12 @@ export class Harness {
     await this.settle()
   }
 
+  /** The visible page's list reached its bottom. */
+  async reachBottom() {
+    topPage()?.emit('reachBottom')
+    await this.settle()
+  }
+
   get path() {
     return currentPath()
   }
@@ -184,12 +190,6 @@ export class Harness {
     if (!el) throw new Error(`no input "${target}"`)
     el.value = value
     el.dispatchEvent(new Event('input', { bubbles: true }))
-    await this.settle()
-  }
-
-  /** The page on top reaches its bottom. */
-  async reachBottom() {
-    topPage()?.emit('reachBottom')
     await this.settle()
   }
 

@@ -3,7 +3,7 @@ import type { MarketListing, MarketListingDetail } from '../../src/types/market.
 import type { Page } from '../../src/types/envelope.ts'
 import type { StandIn } from '../index.ts'
 import { DEMO } from '../db.ts'
-import { heldBoxes, heldCopies, holdings, listings, orders, ownedBoxes, type Listing } from '../store.ts'
+import { heldBoxes, heldCopies, holdings, ledger, listings, orders, ownedBoxes, type Listing } from '../store.ts'
 import { call as signedCall, freshStandIn, signIn } from '../test-kit.ts'
 import { CASHIER_PAY, CODES, module as payment } from './payment.ts'
 import { LOCK_MS } from './market.ts'
@@ -186,6 +186,11 @@ describe('buying an offer', () => {
 
     expect(Number(user(BUYER).balance)).toBeCloseTo(5000 - Number(l.price), 2)
     expect(Number(seller.balance)).toBeCloseTo(sellerBefore + Number(l.price), 2)
+    // both movements stand in the statements
+    const price = Math.round(Number(l.price) * 100)
+    const lastRow = (id: number) => ledger(s.db).filter((r) => r.user_id === id).at(-1)
+    expect(lastRow(212)).toMatchObject({ name: '购买转售藏品', cents: -price })
+    expect(lastRow(l.seller_id)).toMatchObject({ name: expect.stringMatching(/^转售收入「.+」$/), cents: price })
     expect(listing(l.id)).toMatchObject({ status: 3, buyer_id: 212, sold_at: START })
     const held = kind === 1 ? heldCopies(s.db, 212) : heldBoxes(s.db, 212)
     expect(held.map((h) => h.id)).toEqual([l.item_id])

@@ -14,6 +14,7 @@ import {
   type Listing,
   type Order,
 } from '../store.ts'
+import { cents, money, moveBalance } from '../ledger.ts'
 import type { Module } from '../module.ts'
 import { seedHoldingsAndMarket } from '../seed/market.ts'
 
@@ -24,8 +25,6 @@ const BASE = 'data/api.auth.mark/'
 /** An unpaid market order holds its offer this long. */
 export const LOCK_MS = 15 * 60_000
 
-const cents = (m: unknown) => Math.round(Number(m) * 100)
-const money = (c: number) => (c / 100).toFixed(2)
 /** A positive amount with at most two decimals, as typed. */
 const PRICE = /^(?:\d{1,9})(?:\.\d{1,2})?$/
 
@@ -57,7 +56,7 @@ export function settleMarketOrder(db: Db, order: Order) {
     if (box) Object.assign(box, { user_id: order.user_id, listed: undefined, created_at: Date.now(), order_no: order.order_no })
   }
   const seller = userOf(db, l.seller_id)
-  if (seller) seller.balance = money(cents(seller.balance) + cents(l.price))
+  if (seller) moveBalance(db, seller, cents(l.price), `转售收入「${itemOf(db, l).name}」`)
   Object.assign(l, { status: 3, buyer_id: order.user_id, sold_at: Date.now() })
   delete l.locked_at
 }

@@ -2,12 +2,14 @@ import { createHash, randomBytes } from 'node:crypto'
 import type { OrderKind } from '../../src/types/order.ts'
 import { ok, refuse, type Handler } from '../context.ts'
 import type { Db, User } from '../db.ts'
-import { collectibles, holdings, orders, type Order } from '../store.ts'
+import { cents, money, moveBalance } from '../ledger.ts'
+import { collectibles, holdings, orders, topUps, type Order, type TopUp } from '../store.ts'
 import type { Module } from '../module.ts'
 import { lapseLocks, settleMarketOrder } from './market.ts'
 
 // Paying an order: from the balance at once, or through a cashier page standing in for
-// Alipay and WeChat Pay, on which the user confirms the payment.
+// Alipay and WeChat Pay, on which the user confirms the payment. The same cashier takes
+// the wallet's top-ups.
 
 export const CODES = {
   balance: 'K4186023223466564894',
@@ -18,17 +20,34 @@ export const CODES = {
 export const CASHIER_PAGE = 'standin/cashier'
 export const CASHIER_PAY = 'standin/cashier/pay'
 
+/** The top-up channels, as the wallet's entries send them. */
+export const TOP_UP_CODES = { quick: 'sd_quick', cashier: 'sd_cashier' } as const
+
 /** A cashier visit: the secret in the page's address stands for the signed-in user. */
 interface Ticket {
   ticket: string
-  order_no: string
+  /** an order's `order_no`, or a top-up's `order_id` */
+  ref: string
+  what: 'order' | 'top-up'
   user_id: number
   payment_code: string
 }
 
 const tickets = (db: Db) => db.table<Ticket>('cashier_tickets')
-const cents = (money: unknown) => Math.round(Number(money) * 100)
-const money = (c: number) => (c / 100).toFixed(2)
+
+/** Issues a cashier visit and gives the cashier page's address. */
+export function cashierAddress(db: Db, origin: string, visit: Omit<Ticket, 'ticket'>): string {
+  const ticket: Ticket = { ticket: randomBytes(16).toString('hex'), ...visit }
+  tickets(db).push(ticket)
+  return `${origin}/${CASHIER_PAGE}?ticket=${ticket.ticket}`
+}
+
+const ORDER_NAMES: Record<OrderKind, string> = { 1: '购买藏品', 2: '购买盲盒', 3: '购买转售藏品' }
+
+function orderName(db: Db, order: Order): string {
+  const name = order.kind === 1 ? collectibles(db).find((c) => Number(c.id) === Number(order.goods_id))?.name : undefined
+  return name ? `${ORDER_NAMES[order.kind]}「${name}」` : ORDER_NAMES[order.kind]
+}
 
 /**
  * The order the user may pay, or the reason why not. The orders screen pays every unpaid
@@ -81,14 +100,13 @@ function payment(kind: OrderKind): Handler {
       const balance = cents(user.balance)
       const price = cents(order.price)
       if (!(balance >= price)) return refuse('余额不足')
-      user.balance = money(balance - price)
+      moveBalance(db, user, -price, orderName(db, order))
       markPaid(db, order, code)
       return ok(null, '支付成功')
     }
 
-    const ticket: Ticket = { ticket: randomBytes(16).toString('hex'), order_no: order.order_no, user_id: Number(user.id), payment_code: code }
-    tickets(db).push(ticket)
-    return ok(`${origin}/${CASHIER_PAGE}?ticket=${ticket.ticket}`, '请在收银台完成支付')
+    const address = cashierAddress(db, origin, { ref: order.order_no, what: 'order', user_id: Number(user.id), payment_code: code })
+    return ok(address, '请在收银台完成支付')
   }
 }
 
@@ -111,38 +129,84 @@ p{color:#aaa}
 </style></head><body><main>${body}</main></body></html>`
 }
 
+/**
+ * The cashier as a payment provider hands it to an app to show: a small document whose
+ * button opens the cashier page in a window of its own.
+ */
+export function cashierButton(address: string): string {
+  const url = new URL(address)
+  const inputs = [...url.searchParams].map(([k, v]) => `<input type="hidden" name="${escapeHtml(k)}" value="${escapeHtml(v)}">`).join('')
+  return (
+    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><style>' +
+    'html,body{margin:0;height:100%;background:transparent}form{height:100%;margin:0}' +
+    'button{width:100%;height:100%;border:0;border-radius:999px;background:#30d5c8;color:#0f0f12;font:bold 15px system-ui,sans-serif}' +
+    '</style></head><body>' +
+    `<form method="get" action="${escapeHtml(url.origin + url.pathname)}" target="_blank">${inputs}<button type="submit">立即支付</button></form>` +
+    '</body></html>'
+  )
+}
+
+/** What the cashier shows and pays, an order or a top-up alike. */
+interface Payable {
+  no: string
+  cents: number
+  /** why it can no longer be paid, if it can't */
+  closed: string | null
+  pay(): void
+}
+
+function topUpPaid(db: Db, top: TopUp) {
+  const user = db.users.find((u) => Number(u.id) === top.user_id)
+  if (!user) return
+  top.status = 'paid'
+  moveBalance(db, user, top.cents, '余额充值')
+}
+
+const METHODS: Record<string, string> = {
+  [CODES.wechat]: '微信',
+  [CODES.alipay]: '支付宝',
+  [TOP_UP_CODES.quick]: '快捷支付',
+  [TOP_UP_CODES.cashier]: '收银台',
+}
+
 function cashierPages(db: Db): Record<string, (url: URL) => string> {
-  const visit = (url: URL) => {
+  const visit = (url: URL): { t: Ticket; item: Payable } | null => {
     const t = tickets(db).find((x) => x.ticket === url.searchParams.get('ticket'))
-    const order = t && orders(db).find((o) => o.order_no === t.order_no && Number(o.user_id) === t.user_id)
-    return t && order ? { t, order } : null
+    if (!t) return null
+    if (t.what === 'top-up') {
+      const top = topUps(db).find((o) => o.order_id === t.ref && o.user_id === t.user_id)
+      if (!top) return null
+      const closedWhy = top.status === 'paid' ? '订单已支付' : null
+      return { t, item: { no: top.order_id, cents: top.cents, closed: closedWhy, pay: () => topUpPaid(db, top) } }
+    }
+    const order = orders(db).find((o) => o.order_no === t.ref && Number(o.user_id) === t.user_id)
+    if (!order) return null
+    return { t, item: { no: order.order_no, cents: cents(order.price), closed: closed(db, order), pay: () => markPaid(db, order, t.payment_code) } }
   }
-  const method = (code: string) => (code === CODES.wechat ? '微信' : '支付宝')
 
   return {
     [CASHIER_PAGE]: (url) => {
       const v = visit(url)
       if (!v) return sheet('收银台', '<h1>收银台</h1><p>支付链接无效或已过期</p>')
-      const { t, order } = v
-      const rows = `<div class="row">订单号<b>${escapeHtml(order.order_no)}</b></div><div class="row">支付方式<b>${escapeHtml(method(t.payment_code))}（模拟）</b></div>`
-      const why = closed(db, order)
-      if (why) return sheet('收银台', `<h1>收银台</h1>${rows}<p>${escapeHtml(why)}</p>`)
+      const { t, item } = v
+      const rows = `<div class="row">订单号<b>${escapeHtml(item.no)}</b></div><div class="row">支付方式<b>${escapeHtml(METHODS[t.payment_code] ?? '')}（模拟）</b></div>`
+      if (item.closed) return sheet('收银台', `<h1>收银台</h1>${rows}<p>${escapeHtml(item.closed)}</p>`)
       const action = `cashier/pay?ticket=${encodeURIComponent(t.ticket)}`
       return sheet(
         '收银台',
-        `<h1>收银台</h1><div class="amount">￥${escapeHtml(money(cents(order.price)))}</div>${rows}` +
+        `<h1>收银台</h1><div class="amount">￥${escapeHtml(money(item.cents))}</div>${rows}` +
           `<form method="post" action="${escapeHtml(action)}"><button type="submit">模拟支付成功</button></form>`,
       )
     },
     [CASHIER_PAY]: (url) => {
       const v = visit(url)
       if (!v) return sheet('收银台', '<h1>收银台</h1><p>支付链接无效或已过期</p>')
-      const { t, order } = v
-      const why = closed(db, order)
-      if (why) return sheet('收银台', `<h1>收银台</h1><p>${escapeHtml(order.order_no)}：${escapeHtml(why)}</p>`)
-      markPaid(db, order, t.payment_code)
+      const { t, item } = v
+      if (item.closed) return sheet('收银台', `<h1>收银台</h1><p>${escapeHtml(item.no)}：${escapeHtml(item.closed)}</p>`)
+      item.pay()
       tickets(db).splice(tickets(db).indexOf(t), 1)
-      return sheet('支付成功', `<h1>支付成功</h1><p>订单 ${escapeHtml(order.order_no)} 已支付，请返回应用查看订单。</p>`)
+      const next = t.what === 'top-up' ? '余额将在返回应用后更新。' : '请返回应用查看订单。'
+      return sheet('支付成功', `<h1>支付成功</h1><p>订单 ${escapeHtml(item.no)} 已支付，${next}</p>`)
     },
   }
 }

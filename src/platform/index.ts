@@ -1,5 +1,5 @@
 // The page framework and device services: the only place that knows about pages.
-export { navigateTo, redirectTo, navigateBack, switchTab, reLaunch, showTabBar, hideTabBar, hideTabBarItem, currentPath } from './router'
+export { navigateTo, redirectTo, navigateBack, switchTab, reLaunch, showTabBar, hideTabBar, hideTabBarItem, currentPath, pagesAbove } from './router'
 export { onLoad, onShow, onHide, onReady, onUnload, onReachBottom, onAppShow } from './lifecycle'
 export { pageUrl, parseQuery, type Query } from './url'
 export { getStorageSync, setStorageSync, setStorage, removeStorage } from './storage'

@@ -40,6 +40,11 @@ export function currentPath(): string {
   return nav.stack[nav.stack.length - 1]?.path ?? parseAddress(tabUrl()).path
 }
 
+/** How many pages stand above the tab frame. */
+export function pagesAbove(): number {
+  return nav.stack.length
+}
+
 function createPage(url: string): PageInstance | null {
   const address = parseAddress(url, currentPath())
   const route = findRoute(address.path)

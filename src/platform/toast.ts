@@ -1,6 +1,5 @@
-import { closeToast, showConfirmDialog, showLoadingToast, showSuccessToast, showToast as vantToast } from 'vant'
+import { closeToast, showLoadingToast, showSuccessToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 // Short messages and dialogs. Any new toast takes the place of the one showing.
 
@@ -45,6 +44,7 @@ export function dismissLoading() {
 
 /** Resolves true on confirm, false on cancel. */
 export async function confirm(opts: { title?: string; content: string; confirmText?: string; cancelText?: string }): Promise<boolean> {
+  const { showConfirmDialog } = await import('./dialog')
   try {
     await showConfirmDialog({
       title: opts.title,

@@ -388,7 +388,7 @@ describe('home tab: version check', () => {
       expect(download).toHaveBeenCalledWith('https://example.com/app.apk', expect.any(Function))
       expect(open).not.toHaveBeenCalled()
     } else {
-      expect(open).toHaveBeenCalledWith('https://example.com/app.apk', '_blank', expect.any(String))
+      expect(open).toHaveBeenCalledWith('https://example.com/app.apk', '_blank')
       expect(download).not.toHaveBeenCalled()
     }
     open.mockRestore()

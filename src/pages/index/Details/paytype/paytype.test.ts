@@ -188,7 +188,7 @@ describe('Alipay and WeChat Pay', () => {
     const h = await open('1', { [COLLECTION]: reply })
     if (method !== '支付宝') await h.tap(method)
     await h.tap('立即支付')
-    if (opened) expect(open$).toHaveBeenCalledExactlyOnceWith(opened, '_blank', expect.any(String))
+    if (opened) expect(open$).toHaveBeenCalledExactlyOnceWith(opened, '_blank')
     else expect(open$).not.toHaveBeenCalled()
     expect(h.path).toBe(PAY)
   })
