@@ -10,6 +10,8 @@ export interface User extends Omit<UserRecord, 'token'> {
   pay_password_hash: string
   /** who invited this user, by the invite code given at registration */
   inviter_id?: number
+  /** when the user registered, Unix ms; seeded users may have none */
+  created_at?: number
 }
 
 // Passwords are kept as salted scrypt hashes: "scrypt$N$salt$key", all hexadecimal but N.
@@ -109,7 +111,7 @@ export class Db {
 
   /** The record the app stores, with the sign-in token. */
   record(user: User, token: string): UserRecord {
-    const { password_hash: _p, pay_password_hash: _pp, inviter_id: _i, ...rest } = user
+    const { password_hash: _p, pay_password_hash: _pp, inviter_id: _i, created_at: _c, ...rest } = user
     return { ...rest, accept: this.benefits(user), token: { token } }
   }
 
