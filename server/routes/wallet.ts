@@ -16,7 +16,10 @@ const WITHDRAW_TYPE = 'alipay_account'
 export const WALLET_USERS = {
   topUp: { id: 31, phone: '13800138031' },
   withdrawal: { id: 32, phone: '13800138032' },
+  cashierFrame: { id: 33, phone: '13800138033' },
 } as const
+
+const NICKNAMES: Record<keyof typeof WALLET_USERS, string> = { topUp: '充值测试', withdrawal: '提现测试', cashierFrame: '收银台测试' }
 
 function entry(row: LedgerRow): WalletStatementEntry {
   const sign = row.cents > 0 ? '+' : row.cents < 0 ? '-' : ''
@@ -98,7 +101,7 @@ export const module: Module = {
     if (demo) seedStatement(db, demo, now)
     for (const [key, u] of Object.entries(WALLET_USERS)) {
       if (db.users.some((x) => Number(x.id) === u.id)) continue
-      const user = seededUser(u.id, u.phone, { nickname: key === 'topUp' ? '充值测试' : '提现测试', balance: '300.00', invite_code: 'W' + u.id })
+      const user = seededUser(u.id, u.phone, { nickname: NICKNAMES[key as keyof typeof WALLET_USERS], balance: '300.00', invite_code: 'W' + u.id })
       db.users.push(user)
       ledger(db).push({ id: db.nextId('ledger', 100000), user_id: u.id, name: '余额充值', cents: 30000, created_at: now - DAY })
     }
