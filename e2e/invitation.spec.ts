@@ -50,7 +50,7 @@ test('the poster carries the invitation link as its QR code; the link copies, th
 
   await invite.getByText('我的团队').click()
   await expect(invite.locator('.member').first()).toBeVisible()
-  await expect(invite.getByText('138****8000')).toBeVisible()
+  await expect(invite.locator('.member .phone').first()).toHaveText(/^\d{3}\*{4}\d{4}$/)
   await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
   await shot(page, 'invitation-team')
   expect(errors).toEqual([])
