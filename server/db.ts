@@ -20,11 +20,6 @@ const KEY_LENGTH = 32
 
 const encode = (salt: Buffer, key: Buffer) => `scrypt$${COST}$${salt.toString('hex')}$${key.toString('hex')}`
 
-/** A secret in the stored form that no password matches, for users who never sign in. */
-export function unusableSecret(): string {
-  return encode(randomBytes(16), randomBytes(KEY_LENGTH))
-}
-
 export function hashSecret(plain: string): Promise<string> {
   const salt = randomBytes(16)
   return new Promise((resolve, reject) =>
@@ -65,7 +60,7 @@ export const DEMO = {
 
 const SEEDED_USERS: [number, string, Partial<User>][] = [
   [1, DEMO.phone, { nickname: '岚栖藏家', balance: '2000.00', invite_code: 'K8', accept: { drop_num: 3, buy_num: 2, white_num: 1, zhe_num: 0 } }],
-  [2, '13900139000', { nickname: '青梧', balance: '500.00', invite_code: 'Q2', accept: { drop_num: 1, buy_num: 0, white_num: 2, zhe_num: 1 } }],
+  [2, '13900139000', { nickname: '青梧', balance: '500.00', invite_code: 'Q2', sharBg: '/demo-assets/poster2.webp', accept: { drop_num: 1, buy_num: 0, white_num: 2, zhe_num: 1 } }],
 ]
 
 export class Db {
