@@ -1,5 +1,5 @@
 import { DEMO, makeUser, seededHash, type Db, type User } from '../db.ts'
-import { chainHash, collectibles, gifts, holdings, listings, orders, ownedBoxes, type Gift, type Listing, type Order } from '../store.ts'
+import { boxes, chainHash, collectibles, gifts, holdings, listings, orders, ownedBoxes, type Gift, type Listing, type Order } from '../store.ts'
 import { giveBox, mintCopy } from './market.ts'
 
 // What the account centre lists at a start: orders, gifts, resale offers and invitees.
@@ -109,7 +109,8 @@ export function seedAccount(db: Db) {
   giveCopy(db, 204, 231, 10, start - 4 * DAY, false)
   giveCopy(db, 231, 203, 7, start - 2 * DAY)
   const sentBox = giveBox(db, { id: 205 }, 2, start - DAY)
-  gift(db, { kind: 2, item_id: sentBox, name: '四季花信盲盒', img: '', order_no: '', hash: chainHash(`seed/gift/box/${sentBox}`), sender_id: 231, receiver_id: 205, created_at: start - DAY })
+  const boxRow = boxes(db).find((b) => b.id === 2)
+  gift(db, { kind: 2, item_id: sentBox, name: boxRow?.box_name ?? '', img: boxRow?.box_img ?? '', order_no: '', hash: chainHash(`seed/gift/box/${sentBox}`), sender_id: 231, receiver_id: 205, created_at: start - DAY })
   const box = ownedBoxes(db).find((b) => b.id === sentBox)!
   box.hash = chainHash(`seed/gift/box/${sentBox}`)
   sold(db, 231, 206, 3, '168.00', start - 5 * DAY)
