@@ -15,6 +15,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { appPictures, openboxBackgroundFrames, openboxFrames, type Animation } from './pictures/app'
 import { demoPictures } from './pictures/demo'
+import { themePictures } from './pictures/theme'
 import type { Picture } from './pictures/kit'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -129,7 +130,7 @@ const words = process.argv.slice(2)
 const wanted = (file: string): boolean => words.length === 0 || words.some((w) => file.includes(w))
 
 let count = 0
-for (const p of [...appPictures(), ...demoPictures()]) {
+for (const p of [...appPictures(), ...demoPictures(), ...themePictures()]) {
   if (!wanted(p.file)) continue
   drawPng(p)
   count++

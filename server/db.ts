@@ -20,6 +20,11 @@ const KEY_LENGTH = 32
 
 const encode = (salt: Buffer, key: Buffer) => `scrypt$${COST}$${salt.toString('hex')}$${key.toString('hex')}`
 
+/** A secret in the stored form that no password matches, for users who never sign in. */
+export function unusableSecret(): string {
+  return encode(randomBytes(16), randomBytes(KEY_LENGTH))
+}
+
 export function hashSecret(plain: string): Promise<string> {
   const salt = randomBytes(16)
   return new Promise((resolve, reject) =>

@@ -193,6 +193,22 @@ export class Harness {
     await this.settle()
   }
 
+  /** Presses keys of the number keyboard that shows ("删除" for its delete key); its keys answer touches only. */
+  async keys(digits: string[] | string) {
+    for (const d of typeof digits === 'string' ? [...digits] : digits) {
+      const key = [...document.querySelectorAll<HTMLElement>('.van-number-keyboard .van-key')].find(
+        (k) => this.visible(k) && (k.textContent?.trim() === d || (d === '删除' && k.classList.contains('van-key--delete'))),
+      )
+      if (!key) throw new Error(`no key "${d}" on a keyboard that shows`)
+      for (const type of ['touchstart', 'touchend']) {
+        const e = new Event(type, { bubbles: true, cancelable: true })
+        Object.defineProperty(e, 'touches', { value: [{ clientX: 0, clientY: 0 }] })
+        key.dispatchEvent(e)
+      }
+      await this.settle()
+    }
+  }
+
   /** The requests sent to a path, oldest first. */
   calls(path: string): Sent[] {
     return this.sent.filter((s) => s.path === path)

@@ -10,8 +10,9 @@ import { module as market } from './market.ts'
 import { module as news } from './news.ts'
 import { module as payment } from './payment.ts'
 import { module as records } from './records.ts'
+import { module as theme } from './theme.ts'
 import { module as upload } from './upload.ts'
 import { module as wallet } from './wallet.ts'
 
 // Every area of the stand-in; a new area is one more entry here.
-export const modules: Module[] = [account, app, collection, home, payment, holdings, market, address, upload, news, wallet, records, hub]
+export const modules: Module[] = [account, app, collection, home, payment, holdings, market, address, upload, news, theme, wallet, records, hub]

@@ -26,6 +26,8 @@ export const SEEDED: [number, string, string, string][] = [
   [214, '13700000214', '受赠者', '100.00'],
   // the listing screenshots: a viewer who locks an offer
   [215, '13700000215', '围观者', '3000.00'],
+  // the pay-password road: lends a copy to a fresh user, who gives it back
+  [221, '13700000221', '借藏人', '0.00'],
 ]
 
 export const SELLERS = [201, 202, 203, 204, 205, 206]
@@ -104,6 +106,7 @@ export function seedHoldingsAndMarket(db: Db) {
   mintCopy(db, { id: 213 }, 10, start - 3 * 86_400_000)
   mintCopy(db, { id: 213 }, 9, start - 3 * 86_400_000)
   giveBox(db, { id: 213 }, 2, start - 3 * 86_400_000)
+  for (let i = 0; i < 3; i++) mintCopy(db, { id: 221 }, 2, start - 3 * 86_400_000)
 
   // some forty offers, newest first one minute apart
   let at = start - MINUTE

@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { md5 } from 'js-md5'
+import { createHash } from 'node:crypto'
 import { close, openApp } from '../../test/harness'
 import { settings } from '@/settings'
 import { request } from './index'
+
+// node's own digest, so the signature is checked against an independent MD5
+const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
 
 afterEach(close)
 

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { md5 } from 'js-md5'
+import { createHash } from 'node:crypto'
 import { encodeValue, normalise, signFields, signature, signedText } from './signer'
+
+// node's own digest, so the signature is checked against an independent MD5
+const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
 
 const KEY = 'abcdefghijklmnop'
 

@@ -7,5 +7,4 @@ export { showToast, showSuccess, showLoading, hideLoading, dismissLoading, confi
 export { http, HttpError, type HttpRequest, type HttpResponse } from './http'
 export { setClipboardData } from './clipboard'
 export { openURL } from './browser'
-export { saveImageToPhotosAlbum } from './album'
 export * from './device'

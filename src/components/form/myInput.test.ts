@@ -19,4 +19,18 @@ describe('myInput', () => {
     const kids = [...w.element.children].map((e) => e.tagName)
     expect(kids).toEqual(['INPUT', 'LABEL'])
   })
+
+  it.each([
+    [{ type: 'number' }, ['text', 'numeric']],
+    [{ type: 'number', password: true }, ['password', 'numeric']],
+    [{ password: true }, ['password', null]],
+  ])('with %o gives an input of type and keyboard %j', (props, [type, mode]) => {
+    const input = mount(myInput, { props }).find('input').element
+    expect([input.type, input.getAttribute('inputmode')]).toEqual([type, mode])
+  })
+
+  it('takes no typing while read-only', () => {
+    const input = mount(myInput, { props: { val: '林岚', readonly: true } }).find('input').element
+    expect([input.readOnly, input.value]).toEqual([true, '林岚'])
+  })
 })

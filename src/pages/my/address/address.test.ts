@@ -97,6 +97,9 @@ describe('address list', () => {
 
 describe('address deletion', () => {
   async function tapDelete(h: Harness, n: number) {
+    // the row's own click handler and the button's both see the tap; Vue skips a handler
+    // attached at the tap's very millisecond, and the fake clock stands still
+    await h.advance(1)
     ;(h.page().querySelectorAll('.swipe-row .action')[n] as HTMLElement).click()
     await h.settle()
   }
@@ -142,14 +145,18 @@ describe('address deletion', () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 70, height: 100, top: 0, left: 0, right: 70, bottom: 100, x: 0, y: 0, toJSON: () => ({}) })
     const h = await open(book([row(1)]))
     const cell = h.page().querySelector('.swipe-row') as HTMLElement
-    cell.dispatchEvent(new MouseEvent('mousedown', { clientX: 300, button: 0, bubbles: true }))
-    cell.dispatchEvent(new MouseEvent('mouseup', { clientX: 200, button: 0, bubbles: true }))
+    const content = cell.querySelector('.item') as HTMLElement
+    // a browser ends a drag with a click on what the mouse went down and up on
+    content.dispatchEvent(new MouseEvent('mousedown', { clientX: 300, button: 0, bubbles: true }))
+    content.dispatchEvent(new MouseEvent('mouseup', { clientX: 200, button: 0, bubbles: true }))
+    content.click()
     await h.settle()
     const offset = () => (cell.querySelector('.van-swipe-cell__wrapper') as HTMLElement).style.transform
     expect(offset()).toBe('translate3d(-70px, 0, 0)')
     // and closes by a drag back
-    cell.dispatchEvent(new MouseEvent('mousedown', { clientX: 200, button: 0, bubbles: true }))
-    cell.dispatchEvent(new MouseEvent('mouseup', { clientX: 300, button: 0, bubbles: true }))
+    content.dispatchEvent(new MouseEvent('mousedown', { clientX: 200, button: 0, bubbles: true }))
+    content.dispatchEvent(new MouseEvent('mouseup', { clientX: 300, button: 0, bubbles: true }))
+    content.click()
     await h.settle()
     expect(offset()).toBe('translate3d(0px, 0, 0)')
   })
