@@ -3,7 +3,7 @@ import { DEMO, call, shot, storedToken, visiblePage, watchErrors } from './util'
 
 // The account centre against the stand-in. Each road that changes something has a user of
 // its own: a fresh phone number for registration and reset, seeded users for paying an
-// order (13700000232) and withdrawing an offer (13700000233); 13700000231 is only read.
+// order (13700000262) and withdrawing an offer (13700000263); 13700000261 is only read.
 
 const LOGIN = '/pages/login/login'
 const HUB = '/pages/my/my'
@@ -83,7 +83,7 @@ test('registers from an invitation link, signs in as "用户8888", joins the tea
 
 test("shows a seeded user's hub: holdings narrowed by a search, a box, sent gifts, sold offers, and the records", async ({ page }) => {
   const errors = watchErrors(page)
-  await signIn(page, '13700000231')
+  await signIn(page, '13700000261')
   await openHub(page)
   const hub = visiblePage(page, HUB)
   const titles = hub.locator('.tile-title')
@@ -129,7 +129,7 @@ test("shows a seeded user's hub: holdings narrowed by a search, a box, sent gift
 
 test('pays an unpaid order from the orders screen with the balance', async ({ page, request }) => {
   const errors = watchErrors(page)
-  await signIn(page, '13700000232')
+  await signIn(page, '13700000262')
   const token = await storedToken(page)
   const before = Number((await call(request, 'data/api.auth.center/get', {}, token)).data.balance)
   await openHub(page)
@@ -160,7 +160,7 @@ test('pays an unpaid order from the orders screen with the balance', async ({ pa
 
 test('withdraws an offer from the resale records: off "进行中" and off the market', async ({ page, request }) => {
   const errors = watchErrors(page)
-  await signIn(page, '13700000233')
+  await signIn(page, '13700000263')
   const token = await storedToken(page)
   await page.goto('/#' + ORDERS + '?id=2')
   const orders = visiblePage(page, ORDERS)
