@@ -122,7 +122,7 @@ test("shows a seeded user's hub: holdings narrowed by a search, a box, sent gift
   await expect(orders.locator('.card').last()).toContainText('交易HASH暂无')
   await shot(page, 'account-records-gifts')
   await orders.locator('.section', { hasText: '转售记录' }).click()
-  await expect(orders.locator('.title')).toHaveText(['藏品转售中，未结算', '已撤销该转售', '藏品已售出，结算成功'])
+  await expect(orders.locator('.card .title')).toHaveText(['藏品转售中，未结算', '已撤销该转售', '藏品已售出，结算成功'])
   await shot(page, 'account-records-resale')
   expect(errors).toEqual([])
 })

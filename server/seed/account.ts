@@ -94,8 +94,9 @@ export function seedAccount(db: Db) {
     const at = (days: number) => start - days * DAY - uid * HOUR
     order(db, { kind: 1, user_id: uid, goods_id: 9, price: catalogueRow(db, 9).price, status: 'unpaid', created_at: at(0) }, 'D')
     order(db, { kind: 1, user_id: uid, goods_id: 1, price: catalogueRow(db, 1).price, status: 'paid', created_at: at(9), paid_at: at(9) }, 'D')
-    order(db, { kind: 2, user_id: uid, goods_id: 2, price: '29.90', status: 'paid', created_at: at(5), paid_at: at(5) }, 'D')
-    order(db, { kind: 2, user_id: uid, goods_id: 1, price: '39.90', status: 'cancelled', created_at: at(4) }, 'D')
+    // box 2 is sold by invitation: only a cancelled order of it, which uses no claim
+    order(db, { kind: 2, user_id: uid, goods_id: 1, price: '39.90', status: 'paid', created_at: at(5), paid_at: at(5) }, 'D')
+    order(db, { kind: 2, user_id: uid, goods_id: 2, price: '29.90', status: 'cancelled', created_at: at(4) }, 'D')
     order(db, { kind: 3, user_id: uid, goods_id: onSale.id, price: onSale.price, status: 'cancelled', created_at: at(2) }, 'D')
     order(db, { kind: 1, user_id: uid, goods_id: 10, price: catalogueRow(db, 10).price, status: 'refunded', created_at: at(7) }, 'D')
     // a collectible since taken out of the catalogue
