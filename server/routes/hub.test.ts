@@ -6,7 +6,7 @@ import type { StandIn } from '../index'
 import { DEMO } from '../db'
 import { call, freshStandIn, signIn } from '../test-kit'
 
-const READER = '13700000231'
+const READER = '13700000261'
 let s: StandIn
 beforeEach(() => {
   s = freshStandIn()
@@ -55,9 +55,9 @@ describe('stand-in: team', () => {
   it("lists the demo account's invitees newest first, phones half hidden, one verified", async () => {
     const list = await team(await signIn(s))
     expect(list.map((m) => [m.phone, m.is_cert])).toEqual([
-      ['137****0243', 0],
-      ['137****0242', 0],
-      ['137****0241', 1],
+      ['137****0273', 0],
+      ['137****0272', 0],
+      ['137****0271', 1],
     ])
     expect(list[0].create_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   })

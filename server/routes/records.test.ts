@@ -9,9 +9,9 @@ import { call, freshStandIn, signIn } from '../test-kit'
 
 const CENTER = 'data/api.auth.center/'
 const MARK = 'data/api.auth.mark/'
-const READER = '13700000231'
-const PAYER = '13700000232'
-const SELLER = '13700000233'
+const READER = '13700000261'
+const PAYER = '13700000262'
+const SELLER = '13700000263'
 
 let s: StandIn
 beforeEach(() => {
@@ -124,17 +124,17 @@ describe('stand-in: resale records', () => {
     const l = listings(s.db).find((x) => x.id === onSale.id)!
     expect(await call(s, MARK + 'undo', { id: onSale.id }, token)).toMatchObject({ code: 1, info: '撤销成功' })
     expect((await resaleLog(token)).find((r) => r.id === onSale.id)?.status).toBe(4)
-    expect(heldCopies(s.db, 233).map((h) => h.id)).toContain(l.item_id)
+    expect(heldCopies(s.db, 263).map((h) => h.id)).toContain(l.item_id)
     const market = await rows<MarketListing>(MARK + 'getUserMark', { type: 1, goods_id: l.goods_id, sort: 1, limit: 100 }, token)
     expect(market.map((m) => m.id)).not.toContain(onSale.id)
   })
 
   it.each([
-    ['an offer of another user', async () => listings(s.db).find((l) => l.seller_id === 231 && l.status === 1)!.id, '转售记录不存在'],
-    ['a sold offer', async () => listings(s.db).find((l) => l.seller_id === 233 && l.status === 3)!.id, '藏品已售出，无法撤销'],
-    ['a withdrawn offer', async () => listings(s.db).find((l) => l.seller_id === 233 && l.status === 4)!.id, '该转售已撤销'],
+    ['an offer of another user', async () => listings(s.db).find((l) => l.seller_id === 261 && l.status === 1)!.id, '转售记录不存在'],
+    ['a sold offer', async () => listings(s.db).find((l) => l.seller_id === 263 && l.status === 3)!.id, '藏品已售出，无法撤销'],
+    ['a withdrawn offer', async () => listings(s.db).find((l) => l.seller_id === 263 && l.status === 4)!.id, '该转售已撤销'],
     ['an offer locked by an order', async () => {
-      const l = listings(s.db).find((x) => x.seller_id === 233 && x.status === 1)!
+      const l = listings(s.db).find((x) => x.seller_id === 263 && x.status === 1)!
       expect((await call(s, MARK + 'addOrder', { id: l.id }, await signIn(s, PAYER))).code).toBe(1)
       return l.id
     }, '商品锁定中，暂不能撤销'],

@@ -1,5 +1,5 @@
 import { DEMO, makeUser, seededHash, type Db, type User } from '../db.ts'
-import { chainHash, collectibles, gifts, holdings, listings, orders, ownedBoxes, type Gift, type Listing, type Order } from '../store.ts'
+import { boxes, chainHash, collectibles, gifts, holdings, listings, orders, ownedBoxes, type Gift, type Listing, type Order } from '../store.ts'
 import { giveBox, mintCopy } from './market.ts'
 
 // What the account centre lists at a start: orders, gifts, resale offers and invitees.
@@ -15,18 +15,18 @@ const HOUR = 3_600_000
 /** The users of the account roads (id, phone, nickname, balance). */
 export const ACCOUNT_USERS: [number, string, string, string][] = [
   // holdings, boxes, gifts both ways and offers in every state; never changed by a test
-  [231, '13700000231', '集藏者', '300.00'],
+  [261, '13700000261', '集藏者', '300.00'],
   // pays an unpaid order from the orders screen
-  [232, '13700000232', '订单买家', '1000.00'],
+  [262, '13700000262', '订单买家', '1000.00'],
   // withdraws an offer from the resale records
-  [233, '13700000233', '转售者', '200.00'],
+  [263, '13700000263', '转售者', '200.00'],
 ]
 
 /** Invitees of the demo account: phone, nickname, verified, days before the start. */
 const DEMO_INVITEES: [string, string, number, number][] = [
-  ['13700000241', '墨白', 1, 6],
-  ['13700000242', '', 0, 3],
-  ['13700000243', '晚晴', 0, 1],
+  ['13700000271', '墨白', 1, 6],
+  ['13700000272', '', 0, 3],
+  ['13700000273', '晚晴', 0, 1],
 ]
 
 function addUser(db: Db, id: number, phone: string, extra: Partial<User>) {
@@ -85,7 +85,7 @@ export function seedAccount(db: Db) {
     addUser(db, id, phone, { nickname, balance, headimg: `/demo-assets/avatar${(id % 4) + 1}-128.webp`, invite_code: 'A' + id })
   }
   DEMO_INVITEES.forEach(([phone, nickname, cert, days], i) =>
-    addUser(db, 240 + i + 1, phone, { nickname, is_cert: cert, inviter_id: 1, created_at: start - days * DAY, invite_code: 'I' + (241 + i) }),
+    addUser(db, 270 + i + 1, phone, { nickname, is_cert: cert, inviter_id: 1, created_at: start - days * DAY, invite_code: 'I' + (271 + i) }),
   )
 
   // both demo users: every kind and status of order
@@ -94,8 +94,9 @@ export function seedAccount(db: Db) {
     const at = (days: number) => start - days * DAY - uid * HOUR
     order(db, { kind: 1, user_id: uid, goods_id: 9, price: catalogueRow(db, 9).price, status: 'unpaid', created_at: at(0) }, 'D')
     order(db, { kind: 1, user_id: uid, goods_id: 1, price: catalogueRow(db, 1).price, status: 'paid', created_at: at(9), paid_at: at(9) }, 'D')
-    order(db, { kind: 2, user_id: uid, goods_id: 2, price: '29.90', status: 'paid', created_at: at(5), paid_at: at(5) }, 'D')
-    order(db, { kind: 2, user_id: uid, goods_id: 1, price: '39.90', status: 'cancelled', created_at: at(4) }, 'D')
+    // box 2 is sold by invitation: only a cancelled order of it, which uses no claim
+    order(db, { kind: 2, user_id: uid, goods_id: 1, price: '39.90', status: 'paid', created_at: at(5), paid_at: at(5) }, 'D')
+    order(db, { kind: 2, user_id: uid, goods_id: 2, price: '29.90', status: 'cancelled', created_at: at(4) }, 'D')
     order(db, { kind: 3, user_id: uid, goods_id: onSale.id, price: onSale.price, status: 'cancelled', created_at: at(2) }, 'D')
     order(db, { kind: 1, user_id: uid, goods_id: 10, price: catalogueRow(db, 10).price, status: 'refunded', created_at: at(7) }, 'D')
     // a collectible since taken out of the catalogue
@@ -103,26 +104,27 @@ export function seedAccount(db: Db) {
   }
 
   // the reader: holdings of several collectibles, two boxes, gifts both ways, offers in every state
-  for (const [cid, days] of [[1, 10], [2, 9], [9, 7], [1, 6]] as const) mintCopy(db, { id: 231 }, cid, start - days * DAY)
-  giveBox(db, { id: 231 }, 1, start - 3 * DAY)
-  giveBox(db, { id: 231 }, 3, start - 2 * DAY)
-  giveCopy(db, 204, 231, 10, start - 4 * DAY, false)
-  giveCopy(db, 231, 203, 7, start - 2 * DAY)
+  for (const [cid, days] of [[1, 10], [2, 9], [9, 7], [1, 6]] as const) mintCopy(db, { id: 261 }, cid, start - days * DAY)
+  giveBox(db, { id: 261 }, 1, start - 3 * DAY)
+  giveBox(db, { id: 261 }, 3, start - 2 * DAY)
+  giveCopy(db, 204, 261, 10, start - 4 * DAY, false)
+  giveCopy(db, 261, 203, 7, start - 2 * DAY)
   const sentBox = giveBox(db, { id: 205 }, 2, start - DAY)
-  gift(db, { kind: 2, item_id: sentBox, name: '四季花信盲盒', img: '', order_no: '', hash: chainHash(`seed/gift/box/${sentBox}`), sender_id: 231, receiver_id: 205, created_at: start - DAY })
+  const boxRow = boxes(db).find((b) => b.id === 2)
+  gift(db, { kind: 2, item_id: sentBox, name: boxRow?.box_name ?? '', img: boxRow?.box_img ?? '', order_no: '', hash: chainHash(`seed/gift/box/${sentBox}`), sender_id: 261, receiver_id: 205, created_at: start - DAY })
   const box = ownedBoxes(db).find((b) => b.id === sentBox)!
   box.hash = chainHash(`seed/gift/box/${sentBox}`)
-  sold(db, 231, 206, 3, '168.00', start - 5 * DAY)
-  seedOffers(db, 231, start)
+  sold(db, 261, 206, 3, '168.00', start - 5 * DAY)
+  seedOffers(db, 261, start)
 
   // the payer: unpaid orders to pay, and some settled
-  order(db, { kind: 1, user_id: 232, goods_id: 2, price: catalogueRow(db, 2).price, status: 'unpaid', created_at: start - 10 * 60_000 }, 'P')
-  order(db, { kind: 1, user_id: 232, goods_id: 10, price: catalogueRow(db, 10).price, status: 'paid', created_at: start - 3 * DAY, paid_at: start - 3 * DAY }, 'P')
-  order(db, { kind: 1, user_id: 232, goods_id: 1, price: catalogueRow(db, 1).price, status: 'cancelled', created_at: start - 4 * DAY }, 'P')
+  order(db, { kind: 1, user_id: 262, goods_id: 2, price: catalogueRow(db, 2).price, status: 'unpaid', created_at: start - 10 * 60_000 }, 'P')
+  order(db, { kind: 1, user_id: 262, goods_id: 10, price: catalogueRow(db, 10).price, status: 'paid', created_at: start - 3 * DAY, paid_at: start - 3 * DAY }, 'P')
+  order(db, { kind: 1, user_id: 262, goods_id: 1, price: catalogueRow(db, 1).price, status: 'cancelled', created_at: start - 4 * DAY }, 'P')
 
   // the withdrawer: one offer to withdraw, one sold, one withdrawn already
-  sold(db, 233, 204, 5, '299.00', start - 3 * DAY)
-  seedOffers(db, 233, start)
+  sold(db, 263, 204, 5, '299.00', start - 3 * DAY)
+  seedOffers(db, 263, start)
 }
 
 /** An offer on sale and one withdrawn, of copies `seller` holds. */
