@@ -269,7 +269,7 @@ test.describe('settings and its account screens', () => {
       await page.goto('/#' + address)
       const screen = visiblePage(page, address.split('?')[0])
       await expect(screen.locator('.nav-header')).toHaveText(title)
-      await expect(screen.locator('.body h4').first()).toBeVisible()
+      await expect(screen.locator('.content h4').first()).toBeVisible()
       await shot(page, name)
     }
   })

@@ -10,6 +10,8 @@ export interface User extends Omit<UserRecord, 'token'> {
   pay_password_hash: string
   /** who invited this user, by the invite code given at registration */
   inviter_id?: number
+  /** when the user registered, Unix ms; seeded users may have none */
+  created_at?: number
 }
 
 // Passwords are kept as salted scrypt hashes: "scrypt$N$salt$key", all hexadecimal but N.
@@ -17,11 +19,6 @@ const COST = 16384
 const KEY_LENGTH = 32
 
 const encode = (salt: Buffer, key: Buffer) => `scrypt$${COST}$${salt.toString('hex')}$${key.toString('hex')}`
-
-/** A secret in the stored form that no password matches, for users who never sign in. */
-export function unusableSecret(): string {
-  return encode(randomBytes(16), randomBytes(KEY_LENGTH))
-}
 
 export function hashSecret(plain: string): Promise<string> {
   const salt = randomBytes(16)
@@ -63,7 +60,7 @@ export const DEMO = {
 
 const SEEDED_USERS: [number, string, Partial<User>][] = [
   [1, DEMO.phone, { nickname: '岚栖藏家', balance: '2000.00', invite_code: 'K8', accept: { drop_num: 3, buy_num: 2, white_num: 1, zhe_num: 0 } }],
-  [2, '13900139000', { nickname: '青梧', balance: '500.00', invite_code: 'Q2', accept: { drop_num: 1, buy_num: 0, white_num: 2, zhe_num: 1 } }],
+  [2, '13900139000', { nickname: '青梧', balance: '500.00', invite_code: 'Q2', sharBg: '/demo-assets/poster2.webp', accept: { drop_num: 1, buy_num: 0, white_num: 2, zhe_num: 1 } }],
 ]
 
 export class Db {
@@ -109,7 +106,7 @@ export class Db {
 
   /** The record the app stores, with the sign-in token. */
   record(user: User, token: string): UserRecord {
-    const { password_hash: _p, pay_password_hash: _pp, inviter_id: _i, ...rest } = user
+    const { password_hash: _p, pay_password_hash: _pp, inviter_id: _i, created_at: _c, ...rest } = user
     return { ...rest, accept: this.benefits(user), token: { token } }
   }
 

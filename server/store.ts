@@ -15,7 +15,8 @@ export interface Order {
   /** collectible id (1), blind-box id (2) or listing id (3) */
   goods_id: number
   price: string
-  status: 'unpaid' | 'paid' | 'cancelled'
+  /** 'refunded' is a state the orders screen has no name for */
+  status: 'unpaid' | 'paid' | 'cancelled' | 'refunded'
   /** Unix ms */
   created_at: number
   paid_at?: number

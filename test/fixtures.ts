@@ -1,4 +1,4 @@
-import type { OrderRecord } from '@/types/account'
+import type { OrderRecord, ResaleRecord, TransferRecord } from '@/types/account'
 import type { Collectible } from '@/types/collectible'
 import type { ApiEnvelope, Id } from '@/types/envelope'
 import type { OwnedCopy, OwnedCopyRow } from '@/types/holding'
@@ -79,6 +79,33 @@ export function order(over: Partial<OrderRecord> = {}): OrderRecord {
     statusName: '待付款',
     create_at: '2026-12-28 10:00:00',
     collection: { img: '/demo-assets/c01.png', name: '青玉龙' },
+    ...over,
+  }
+}
+
+/** A gift sent by user `uuid` (the fixture user is 7). */
+export function giftRecord(over: Partial<TransferRecord> = {}): TransferRecord {
+  return {
+    name: '青玉龙',
+    nickname: '青梧',
+    create_at: '2026-12-27 09:30:00',
+    hash: '0x5b2d8f4a6c0e9b3d7f1a5c8e2b4d6f907f3a9c1e',
+    status: 1,
+    uuid: 7,
+    img: '/demo-assets/c01.png',
+    order_no: '#12/1000',
+    ...over,
+  }
+}
+
+/** One of the user's resale offers, on sale. */
+export function resaleRecord(over: Partial<ResaleRecord> = {}): ResaleRecord {
+  return {
+    id: 301,
+    goodsInfo: { name: '青玉龙', order_no: '#12/1000', cover: '/demo-assets/c01.png' },
+    price: '128.00',
+    create_at: '2026-12-27 09:30:00',
+    status: 1,
     ...over,
   }
 }

@@ -69,12 +69,20 @@ export const register: PublicContainerOp = async ({ data, db }) => {
   if (f.verify !== DEMO.smsCode) return refuse('验证码错误')
   if (!f.password || f.password !== f.true_password) return refuse('两次密码不一致')
   if (!/^\d{6}$/.test(f.pay_password ?? '')) return refuse('请设置6位数字支付密码')
+  // an invite code, when given, must name a user: the invitee is linked to them
+  const inviter = f.invite_code ? db.users.find((u) => u.invite_code === f.invite_code) : undefined
+  if (f.invite_code && !inviter) return refuse('邀请码不存在')
   const [passwordHash, payHash] = await Promise.all([hashSecret(f.password), hashSecret(f.pay_password)])
   // checked again: another registration of the phone may have finished while hashing
   if (db.userByPhone(f.phone)) return refuse('该手机号已注册')
   const id = db.nextId('user', 100)
-  const inviter = f.invite_code ? db.users.find((u) => u.invite_code === f.invite_code) : undefined
-  const user = makeUser(id, f.phone, passwordHash, payHash, { nickname: '', balance: '0.00', invite_code: 'R' + id, inviter_id: inviter && Number(inviter.id) })
+  const user = makeUser(id, f.phone, passwordHash, payHash, {
+    nickname: '',
+    balance: '0.00',
+    invite_code: 'R' + id,
+    inviter_id: inviter && Number(inviter.id),
+    created_at: Date.now(),
+  })
   db.users.push(user)
   return ok(null, '注册成功')
 }

@@ -78,9 +78,10 @@ describe('ordering a box', () => {
   ])('refuses %s and holds no stock', async (_case, id, info) => {
     const token = await signIn(s, BUYER)
     const stock = boxes(s.db).map((b) => b.sell_num)
+    const count = orders(s.db).length
     expect(await call(BIND + 'buy', { id }, token)).toMatchObject({ code: 0, info })
     expect(boxes(s.db).map((b) => b.sell_num)).toEqual(stock)
-    expect(orders(s.db).filter((o) => o.kind === 2)).toEqual([])
+    expect(orders(s.db)).toHaveLength(count)
   })
 
   it('refuses a box whose period has ended', async () => {
@@ -119,8 +120,9 @@ describe('ordering a box', () => {
   })
 
   it('needs a sign-in to order', async () => {
+    const count = orders(s.db).length
     expect((await call(BIND + 'buy', { id: 1 })).code).toBe(0)
-    expect(orders(s.db).filter((o) => o.kind === 2)).toEqual([])
+    expect(orders(s.db)).toHaveLength(count)
   })
 })
 

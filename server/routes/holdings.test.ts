@@ -19,6 +19,9 @@ beforeEach(() => {
   s = freshStandIn()
 })
 
+/** the gifts of the sender these tests use; other users' gifts are seeded */
+const giftsOf213 = () => gifts(s.db).filter((g) => g.sender_id === 213)
+
 describe('the holdings', () => {
   it('holds copies of every display kind for the demo account, each with number, chain hash, contract address and creator', async () => {
     const token = await signIn(s)
@@ -75,7 +78,7 @@ describe('a gift', () => {
     const after = kind === 1 ? heldCopies : heldBoxes
     expect(after(s.db, 213).map((h) => h.id)).not.toContain(item.id)
     expect(after(s.db, userId(RECIPIENT)).map((h) => h.id)).toEqual([item.id])
-    expect(gifts(s.db)).toEqual([
+    expect(giftsOf213()).toEqual([
       expect.objectContaining({ kind, item_id: item.id, sender_id: 213, receiver_id: userId(RECIPIENT), hash: expect.stringMatching(/^0x[0-9a-f]{64}$/) }),
     ])
   })
@@ -85,7 +88,7 @@ describe('a gift', () => {
     const copy = heldCopies(s.db, 213)[0]
     const c = collectibles(s.db).find((x) => x.id === copy.collection_id)!
     await give(1, { id: copy.id, phone: RECIPIENT, password: DEMO.payPassword }, token)
-    expect(gifts(s.db)[0]).toMatchObject({ name: c.name, img: c.cover, order_no: copy.no })
+    expect(giftsOf213()[0]).toMatchObject({ name: c.name, img: c.cover, order_no: copy.no })
   })
 
   it.each([
@@ -101,7 +104,7 @@ describe('a gift', () => {
     expect(await give(1, { id: copy.id, ...over() }, token)).toMatchObject({ code: 0, info })
     expect(heldCopies(s.db, 213).map((h) => h.id)).toContain(copy.id)
     expect(heldCopies(s.db, 1)).toHaveLength(before)
-    expect(gifts(s.db)).toEqual([])
+    expect(giftsOf213()).toEqual([])
   })
 
   it('refuses a copy on offer', async () => {

@@ -32,8 +32,8 @@ describe('the seeded market', () => {
     expect(all.filter((l) => l.kind === 2).length).toBeGreaterThanOrEqual(5)
     expect(all.filter((l) => l.status === 2)).toHaveLength(1)
     expect(all.filter((l) => l.seller_id === 1)).toHaveLength(1)
-    // every offered item is out of its seller's holdings
-    for (const l of all) {
+    // every item on offer is out of its seller's holdings
+    for (const l of all.filter((x) => x.status === 1 || x.status === 2)) {
       const item = l.kind === 1 ? holdings(s.db).find((h) => h.id === l.item_id) : ownedBoxes(s.db).find((b) => b.id === l.item_id)
       expect(item).toMatchObject({ user_id: l.seller_id, listed: l.id })
     }

@@ -149,7 +149,7 @@ describe('stand-in: benefit counters', () => {
     const before = await counters(inviter)
     await register('13700000002', 'Q2')
     await register('13700000003', 'Q2')
-    await register('13700000004', 'NOBODY')
+    await register('13700000004', '')
     expect(await counters(inviter)).toEqual(before)
     verify('13700000002')
     verify('13700000004')

@@ -16,7 +16,10 @@ const WITHDRAW_TYPE = 'alipay_account'
 export const WALLET_USERS = {
   topUp: { id: 31, phone: '13800138031' },
   withdrawal: { id: 32, phone: '13800138032' },
+  cashierFrame: { id: 33, phone: '13800138033' },
 } as const
+
+const NICKNAMES: Record<keyof typeof WALLET_USERS, string> = { topUp: '充值测试', withdrawal: '提现测试', cashierFrame: '收银台测试' }
 
 function entry(row: LedgerRow): WalletStatementEntry {
   const sign = row.cents > 0 ? '+' : row.cents < 0 ? '-' : ''
@@ -72,12 +75,12 @@ function seedStatement(db: Db, user: User, now: number) {
   const kinds: [string, number][] = [
     ['余额充值', 50000],
     ['购买藏品「云鹤」', -3990],
-    ['藏品转售收入「青玉龙」', 12800],
+    ['转售收入「青玉龙」', 12800],
     ['购买盲盒', -1990],
     ['余额充值', 20000],
     ['购买藏品「修竹」', -2990],
     ['提现至银行卡（尾号6688）', -30000],
-    ['藏品转售收入「山君」', 9900],
+    ['转售收入「山君」', 9900],
   ]
   for (let i = 0; i < 34; i++) {
     const [name, c] = kinds[i % kinds.length]
@@ -98,7 +101,7 @@ export const module: Module = {
     if (demo) seedStatement(db, demo, now)
     for (const [key, u] of Object.entries(WALLET_USERS)) {
       if (db.users.some((x) => Number(x.id) === u.id)) continue
-      const user = seededUser(u.id, u.phone, { nickname: key === 'topUp' ? '充值测试' : '提现测试', balance: '300.00', invite_code: 'W' + u.id })
+      const user = seededUser(u.id, u.phone, { nickname: NICKNAMES[key as keyof typeof WALLET_USERS], balance: '300.00', invite_code: 'W' + u.id })
       db.users.push(user)
       ledger(db).push({ id: db.nextId('ledger', 100000), user_id: u.id, name: '余额充值', cents: 30000, created_at: now - DAY })
     }

@@ -61,3 +61,8 @@ export function recordOf<T extends object>(env: ApiEnvelope<T> | null | undefine
   const d = env?.data
   return d && typeof d === 'object' && !Array.isArray(d) ? d : null
 }
+
+/** The rows of a paged answer with code 1; null for any other answer (nothing to add). */
+export function okPageRows<T>(env: ApiEnvelope<Page<T>> | null | undefined): T[] | null {
+  return isOk(env) ? pageRows(env) : null
+}

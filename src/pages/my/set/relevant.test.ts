@@ -8,7 +8,7 @@ const texts: Reply = { code: 1, info: '', data: { ...(aboutOn.data as object), u
 
 async function open(url: string, replies: Record<string, Reply> = { 'data/api.data/getAbout': texts }) {
   const h = await openApp(url, { storage: { token: 't' }, replies })
-  return { h, title: h.page().querySelector('.nav-header')?.textContent, body: h.page().querySelector('.body')!.innerHTML }
+  return { h, title: h.page().querySelector('.nav-header')?.textContent, body: h.page().querySelector('.content')!.innerHTML }
 }
 
 describe('agreement screen', () => {

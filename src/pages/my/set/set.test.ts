@@ -58,7 +58,7 @@ describe('settings: rows', () => {
     await h.tap(link)
     expect(h.path).toBe('/pages/my/set/relevant')
     expect(h.page().querySelector('.nav-header')?.textContent).toBe(title)
-    expect(h.page().querySelector('.body')?.textContent).toBe(body)
+    expect(h.page().querySelector('.content')?.textContent).toBe(body)
   })
 
   it.each<[string, unknown, string]>([
