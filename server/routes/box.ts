@@ -3,6 +3,7 @@ import { ok, page, refuse, type Handler, type PublicHandler } from '../context.t
 import { DEMO, makeUser, seededHash, type Db, type User } from '../db.ts'
 import { boxes, collectibles, heldBoxes, newOrderNo, orders, type BoxRow } from '../store.ts'
 import type { Module } from '../module.ts'
+import { chinaTime } from '../time.ts'
 import { giveBox, mintCopy } from '../seed/market.ts'
 
 // Blind boxes of a first sale: the list, one box, ordering one, the boxes a user holds
@@ -15,9 +16,9 @@ const idOf = (v: unknown) => Number(String(v ?? '').trim())
 const byId = (db: Db, id: unknown) => boxes(db).find((b) => b.id === idOf(id))
 
 /** Day and time of day in China time: "2026-12-28", "10:05". */
-export function chinaClock(nowMs: number): { day: string; time: string } {
-  const iso = new Date(nowMs + 8 * 3600_000).toISOString()
-  return { day: iso.slice(0, 10), time: iso.slice(11, 16) }
+function chinaClock(nowMs: number): { day: string; time: string } {
+  const t = chinaTime(nowMs)
+  return { day: t.slice(0, 10), time: t.slice(11, 16) }
 }
 
 /** Why the box can't be ordered now, if it can't: its period, then its daily window. */

@@ -25,7 +25,7 @@ describe('the recipes', () => {
     const rows = (await call<Page<SynthesisRecipeRow>>('getSynList', { limit: 30, page: 1 })).data.data
     expect(rows.map((r) => r.id)).toEqual([1, 2, 3, 4])
     const zhufeng = collectibles(s.db).find((c) => c.id === 7)!
-    expect(rows[0]).toEqual({ id: 1, name: zhufeng.name, cover: zhufeng.cover, num: 100, sell_num: 64, sell_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/), collect_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/) })
+    expect(rows[0]).toEqual({ id: 1, name: zhufeng.name, cover: zhufeng.cover, num: 100, sell_num: 64, sell_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), collect_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
   })
 
   it.each([

@@ -3,6 +3,7 @@ import { ok, page, refuse, type Handler, type PublicHandler } from '../context.t
 import { DEMO, makeUser, secretMatches, seededHash, type Db } from '../db.ts'
 import { collectibles, heldCopies, holdings } from '../store.ts'
 import type { Module } from '../module.ts'
+import { chinaTime } from '../time.ts'
 import { mintCopy } from '../seed/market.ts'
 
 // Synthesis: recipes that take free copies of some collectibles and give a copy of another,
@@ -38,14 +39,6 @@ export const recipes = (db: Db) => db.table<Recipe>('recipes')
 export const synthesisLog = (db: Db) => db.table<SynthesisLog>('synthesis_log')
 
 const idOf = (v: unknown) => Number(String(v ?? '').trim())
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** "2026-12-28 10:00" in China time. */
-export function chinaTime(ms: number): string {
-  const d = new Date(ms + 8 * 3600_000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`
-}
-
 const productOf = (db: Db, r: Recipe) => collectibles(db).find((c) => c.id === r.product_id)
 /** How many free copies of a collectible the user holds. */
 const freeCopies = (db: Db, userId: number, collectionId: number) => heldCopies(db, userId).filter((h) => h.collection_id === collectionId).length
