@@ -8,7 +8,10 @@ import { call, shot, visiblePage as anyPage, watchErrors } from './util'
 // user of its own, with a fresh phone and identity number each run.
 
 const PASSWORD = '123456'
+const NEW_PAY_PASSWORD = '654321'
 const CODE = '123456'
+// seeded to lend a copy to the pay-password road's fresh user, who gives it back
+const LENDER = '13700000221'
 const AVATAR = fileURLToPath(new URL('../server/assets/avatar2-128.webp', import.meta.url))
 const random = (digits: number) => String(Math.floor(Math.random() * 10 ** digits)).padStart(digits, '0')
 const freshPhone = () => '17' + random(9)
@@ -19,6 +22,20 @@ async function container(request: APIRequestContext, baseURL: string, path: stri
   const res = await request.post('cloud/gateway', { data: { path, method: 'POST', header, data } })
   return (await res.json()).data
 }
+
+/** Tops the user's balance up on the stand-in's cashier, as the wallet's quick pay does. */
+async function topUp(request: APIRequestContext, token: string, money: string) {
+  const order = await call(request, 'data/api.auth.TopUp/addOrder', { money }, token)
+  expect(order).toMatchObject({ code: 1 })
+  const paying = await call(request, 'data/api.auth.TopUp/payment', { order_id: order.data.order_id, payment_code: 'sd_quick' }, token)
+  expect(paying).toMatchObject({ code: 1 })
+  const cashier = new URL(paying.data)
+  const paid = await request.post(cashier.origin + '/standin/cashier/pay' + cashier.search)
+  expect(await paid.text()).toContain('支付成功')
+}
+
+const copiesOf = async (request: APIRequestContext, token: string, collection: number): Promise<{ id: number }[]> =>
+  (await call(request, 'data/api.auth.collection/getInfo1', { collection_id: collection }, token)).data ?? []
 
 interface Fresh {
   phone: string
@@ -80,13 +97,13 @@ test.describe('settings and its account screens', () => {
 
   test('the pay password changed with its code: a gift is then refused with the old one and done with the new one', async ({ page, request, baseURL }) => {
     const me = await freshUser(page, request, baseURL!)
-    // a seeded lender gives the new user a copy to give back
-    const lender = await call(request, 'data/api.login/in', { phone: '13700000221', password: PASSWORD }, '')
+    // a seeded lender gives the new user a copy to give back, and a top-up gives it a balance
+    const lender = await call(request, 'data/api.login/in', { phone: LENDER, password: PASSWORD }, '')
     const lent = await call(request, 'data/api.auth.collection/getInfo1', { collection_id: 2 }, lender.data.token.token)
-    const give = (id: unknown, phone: string, password: string, token: string) => container(request, baseURL!, 'data/api.auth.collection/' + defaults.opGive, { id, phone, password }, token)
-    expect(await give(lent.data[0].id, me.phone, PASSWORD, lender.data.token.token)).toMatchObject({ code: 1 })
-    const mine = await call(request, 'data/api.auth.collection/getInfo1', { collection_id: 2 }, me.token)
-    expect(mine.data).toHaveLength(1)
+    const given = await container(request, baseURL!, 'data/api.auth.collection/' + defaults.opGive, { id: lent.data[0].id, phone: me.phone, password: PASSWORD }, lender.data.token.token)
+    expect(given).toMatchObject({ code: 1 })
+    const [copy] = (await call(request, 'data/api.auth.collection/getInfo1', { collection_id: 2 }, me.token)).data
+    await topUp(request, me.token, '100')
 
     await page.goto('/#/pages/my/set/updatepaypass')
     const screen = visiblePage(page, '/pages/my/set/updatepaypass')
@@ -94,16 +111,54 @@ test.describe('settings and its account screens', () => {
     await toast(page, '发送成功')
     await expect(screen.getByText(/^\d秒后重试$/)).toBeVisible()
     await screen.getByPlaceholder('请输入旧密码').fill(PASSWORD)
-    await screen.getByPlaceholder('请输入新密码').fill('654321')
-    await screen.getByPlaceholder('请再次输入新密码').fill('654321')
+    await screen.getByPlaceholder('请输入新密码').fill(NEW_PAY_PASSWORD)
+    await screen.getByPlaceholder('请再次输入新密码').fill(NEW_PAY_PASSWORD)
     await screen.getByPlaceholder('验证码', { exact: true }).fill(CODE)
     await shot(page, 'updatepaypass', { toast: true })
     await screen.getByText('确认修改').click()
     await toast(page, '修改成功')
     await expect(visiblePage(page, '/pages/my/my')).toBeVisible()
 
-    expect(await give(mine.data[0].id, '13700000221', PASSWORD, me.token)).toMatchObject({ code: 0, info: '支付密码错误' })
-    expect(await give(mine.data[0].id, '13700000221', '654321', me.token)).toMatchObject({ code: 1, info: '赠送成功' })
+    // the gift, from the held copy's screen
+    await page.goto(`/#/pages/collection/collectionDetails/collectionDetails?id=${copy.id}`)
+    const held = visiblePage(page, '/pages/collection/collectionDetails/collectionDetails')
+    await expect(held.locator('.name-row .name')).toHaveText('云鹤')
+    await held.getByText('转赠', { exact: true }).click()
+    const gift = visiblePage(page, '/pages/index/Details/passon/passon')
+    await gift.getByPlaceholder('请输入对方钱包地址/手机号').fill(LENDER)
+    await gift.getByText('下一步').click()
+    await expect(gift.getByText('赠送给用户"借藏人"')).toBeVisible()
+    const popup = page.getByText('验证支付密码', { exact: true })
+    const payPassword = async (digits: string) => {
+      await gift.getByText('确认', { exact: true }).click()
+      await expect(popup).toBeVisible()
+      const keyboard = page.locator('.van-number-keyboard')
+      for (const d of digits) await keyboard.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
+    }
+    await payPassword(PASSWORD)
+    await toast(page, '支付密码错误')
+    await expect(popup).toBeHidden()
+    await expect(gift.getByText('请确认本人操作')).toBeVisible()
+    expect((await copiesOf(request, me.token, 2)).map((c) => c.id)).toContain(copy.id)
+
+    await payPassword(NEW_PAY_PASSWORD)
+    await toast(page, '赠送成功')
+    await expect(visiblePage(page, '/pages/my/passonhistory/passonhistory')).toBeVisible({ timeout: 5000 })
+    expect((await copiesOf(request, me.token, 2)).map((c) => c.id)).not.toContain(copy.id)
+    expect((await copiesOf(request, lender.data.token.token, 2)).map((c) => c.id)).toContain(copy.id)
+
+    // a balance payment of a collectible asks for no pay password
+    await page.goto('/#/pages/index/Details/Details?id=10')
+    const detail = visiblePage(page, '/pages/index/Details/Details')
+    await detail.getByText('立即购买').click()
+    const pay = visiblePage(page, '/pages/index/Details/paytype/paytype')
+    await expect(pay.getByText('￥29.90')).toBeVisible()
+    await pay.getByText('余额').click()
+    await pay.getByText('立即支付').click()
+    await expect(visiblePage(page, '/pages/index/Details/paytype/sucessRecharge/sucessRecharge')).toBeVisible()
+    await expect(popup.filter({ visible: true })).toHaveCount(0)
+    expect(await copiesOf(request, me.token, 10)).toHaveLength(1)
+    expect(Number((await call(request, 'data/api.auth.center/get', {}, me.token)).data.balance)).toBeCloseTo(70.1, 2)
   })
 
   test('after verification: name and masked number, read-only; settings "已认证"; no full number stored', async ({ page, request, baseURL }) => {
