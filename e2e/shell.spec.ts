@@ -9,10 +9,11 @@ test.describe('the app shell', () => {
     const items = page.locator('.tab-item')
     await expect(items).toHaveText(['首页', '市场', '主题', '元宇宙', '我的'])
     expect(await (await about).json()).toMatchObject({ code: 1 })
-    await items.nth(4).click()
-    await expect(page).toHaveURL(/#\/pages\/my\/my$/)
-    await expect(page.locator('.tab-item.selected')).toHaveText('我的')
-    await shot(page, 'shell-my-tab')
+    // the metaverse tab asks nothing, so no sign-in is needed to stay on it
+    await items.nth(3).click()
+    await expect(page).toHaveURL(/#\/pages\/universe\/universe$/)
+    await expect(page.locator('.tab-item.selected')).toHaveText('元宇宙')
+    await shot(page, 'shell-universe-tab')
     expect(errors).toEqual([])
   })
 
