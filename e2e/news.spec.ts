@@ -175,8 +175,8 @@ test.describe('signed in as the demo user', () => {
   })
 })
 
-// Every address shows a screen of its own once the last placeholder has gone.
-test.fixme('no route shows the placeholder', async ({ page, request }) => {
+// Every address shows a screen of its own.
+test('no route shows the placeholder', async ({ page, request }) => {
   test.setTimeout(180_000)
   await openSignedIn(page, request, '/pages/index/index')
   expect(routes).toHaveLength(58)
