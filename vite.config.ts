@@ -33,7 +33,7 @@ function vantIconFontFile(): Plugin {
 const vantStyles = readdirSync('node_modules/vant/es', { withFileTypes: true })
   .filter((d) => d.isDirectory() && existsSync(`node_modules/vant/es/${d.name}/style/index.mjs`))
   .map((d) => `vant/es/${d.name}/style/index`)
-const prebundled = ['vue', 'pinia', 'vant', 'vant/es', 'dompurify', 'js-md5', 'qrcode', '@vant/area-data', ...vantStyles]
+const prebundled = ['vue', 'pinia', 'vant', 'vant/es', 'dompurify', 'qrcode', '@vant/area-data', ...vantStyles]
 
 export default defineConfig({
   plugins: [vantIconFontFile(), vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), Components({ resolvers: [VantResolver()], dts: false }), standInPlugin()],

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { shot, visiblePage, watchErrors } from './util'
+import { shot, signInWithPassword, visiblePage, watchErrors } from './util'
 
 test.describe('the app shell', () => {
   test('starts into the home tab with five tab items, and the tab bar switches tabs', async ({ page }) => {
@@ -9,11 +9,15 @@ test.describe('the app shell', () => {
     const items = page.locator('.tab-item')
     await expect(items).toHaveText(['首页', '市场', '主题', '元宇宙', '我的'])
     expect(await (await about).json()).toMatchObject({ code: 1 })
-    // the metaverse tab asks nothing, so no sign-in is needed to stay on it
-    await items.nth(3).click()
-    await expect(page).toHaveURL(/#\/pages\/universe\/universe$/)
-    await expect(page.locator('.tab-item.selected')).toHaveText('元宇宙')
-    await shot(page, 'shell-universe-tab')
+    // signed out, the account tab's refresh is refused and leads to sign-in
+    await items.nth(4).click()
+    await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+    await page.goto('/')
+    await signInWithPassword(page)
+    await items.nth(4).click()
+    await expect(page).toHaveURL(/#\/pages\/my\/my$/)
+    await expect(page.locator('.tab-item.selected')).toHaveText('我的')
+    await shot(page, 'shell-my-tab')
     expect(errors).toEqual([])
   })
 

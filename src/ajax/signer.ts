@@ -1,4 +1,4 @@
-import { md5 } from './md5'
+import { md5 } from './md5.ts'
 
 // The request signature, shared with the stand-in back end so both sides agree.
 

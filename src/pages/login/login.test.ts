@@ -125,6 +125,28 @@ describe('sign-in', () => {
     expect(input(h, '请输入密码').value).toBe('123456')
   })
 
+  it('sends one sign-in however often "立即登录" is tapped, until the home tab shows; a refusal lets it try again', async () => {
+    let answer!: (r: Reply) => void
+    const h = await open({ [BY_PASSWORD]: () => new Promise((r) => (answer = r as (r: Reply) => void)) })
+    await fillPassword(h)
+    await h.tap('.tick')
+    await h.tap('立即登录')
+    await h.tap('立即登录')
+    expect(h.calls(BY_PASSWORD)).toHaveLength(1)
+    answer({ code: 0, info: '手机号或密码错误', data: null })
+    await h.settle()
+    await h.tap('立即登录')
+    expect(h.calls(BY_PASSWORD)).toHaveLength(2)
+    answer({ code: 1, info: '', data: user('t') })
+    await h.settle()
+    // in the 500 ms before the home tab the fields are empty; a tap sends nothing more
+    await h.type('请输入手机号', '13800138000')
+    await h.tap('立即登录')
+    await h.advance(500)
+    expect(h.calls(BY_PASSWORD)).toHaveLength(2)
+    expect(h.path).toBe('/pages/index/index')
+  })
+
   it('shows "登录中..." while the sign-in is under way', async () => {
     let answer!: (r: Reply) => void
     const h = await open({ [BY_PASSWORD]: () => new Promise((r) => (answer = r as (r: Reply) => void)) })
