@@ -41,5 +41,17 @@ export default defineConfig({
   optimizeDeps: { include: prebundled },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    manifest: true,
+    chunkSizeWarningLimit: 600,
+    // The first screen carries the file list of every page's chunks: shared chunks and assets
+    // go by their hash alone to keep it small; pages keep their names.
+    rollupOptions: {
+      output: {
+        chunkFileNames: (chunk) => (chunk.isDynamicEntry ? 'assets/[name]-[hash].js' : 'assets/[hash].js'),
+        assetFileNames: 'assets/[hash][extname]',
+      },
+    },
+  },
 })
