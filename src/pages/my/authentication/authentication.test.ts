@@ -88,4 +88,13 @@ describe('real-name verification', () => {
     expect(rows(h)[0]).toEqual(['林岚', true])
     expect(h.text()).toContain('您已经认证了哦！')
   })
+
+  it('sends nothing more after "认证成功", while the "我的" tab is on its way', async () => {
+    const h = await open(user(), { [AUTH]: { code: 1, info: '认证成功', data: null } })
+    await h.tap('确定')
+    await h.advance(200)
+    await h.tap('确定')
+    expect(h.calls(AUTH)).toHaveLength(1)
+    expect(h.toast()).toBe('认证成功')
+  })
 })

@@ -247,6 +247,18 @@ describe('settings: update check', () => {
     expect(await dialogLine(h)).toBe('发现新版本，是否更新')
   })
 
+  it('closes the update dialog on "确定" while a download runs, and starts no second one', async () => {
+    const d = scriptedDownload()
+    const h = await open({ about: offering('1.0.1') })
+    await h.tap('检查更新')
+    await h.tap('确定')
+    await h.tap('检查更新')
+    expect(await dialogLine(h)).toBe('发现新版本，是否更新')
+    await h.tap('.prompt .ok')
+    expect(await dialogLine(h)).toBeNull()
+    expect(d.download).toHaveBeenCalledTimes(1)
+  })
+
   it.each(['javascript:alert(1)', 'file:///etc/passwd', ''])('downloads no address that is not http or https: %j', async (url) => {
     const d = scriptedDownload()
     const h = await open({ about: offering('1.0.1', url) })

@@ -85,4 +85,13 @@ describe('pay-password change', () => {
     await h.tap('确认修改')
     expect(h.calls(SET)).toHaveLength(2)
   })
+
+  it('sends nothing more after a success, while the "我的" tab is on its way', async () => {
+    const h = await open()
+    await h.tap('确认修改')
+    await h.advance(500)
+    await h.tap('确认修改')
+    expect(h.calls(SET)).toHaveLength(1)
+    expect(h.toast()).toBe('修改成功')
+  })
 })

@@ -118,4 +118,14 @@ describe('phone change', () => {
     expect(title(h)).toBe('验证新手机号')
     expect(h.path).toBe(PAGE)
   })
+
+  it('sends nothing more after "修改成功", while the "我的" tab is on its way', async () => {
+    const h = await open()
+    await stepOne(h)
+    await h.tap('完成')
+    await h.advance(200)
+    await h.tap('完成')
+    expect(h.calls(NEW)).toHaveLength(1)
+    expect(h.toast()).toBe('修改成功')
+  })
 })
