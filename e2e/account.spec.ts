@@ -120,10 +120,7 @@ test("shows a seeded user's hub: holdings narrowed by a search, sent gifts, sold
   expect(errors).toEqual([])
 })
 
-test("opens a held box from the hub's boxes", async ({ page, request }) => {
-  // the held boxes come with the blind-box area of the stand-in
-  const probe = await call(request, 'data/api.auth.Bind/getUserBox', { limit: 1, page: 1, name: '' }, '')
-  test.skip(probe.info === '接口不存在', 'the stand-in does not list held boxes yet')
+test("opens a held box from the hub's boxes", async ({ page }) => {
   const errors = watchErrors(page)
   await signIn(page, READER)
   await openHub(page)

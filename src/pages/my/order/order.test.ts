@@ -41,6 +41,12 @@ describe('orders', () => {
     expect(h.last(ORDERS)?.fields.limit).toBe('30')
   })
 
+  it('pins the status strip under the top bar', async () => {
+    const h = await open()
+    // sizes in a style binding miss the stylesheet's rpx step: an invalid top pins nothing
+    expect((h.find('.tab-strip') as HTMLElement).style.top).toBe('calc(100 * var(--rpx))')
+  })
+
   it('sends nothing for a tap on the status shown', async () => {
     const h = await open()
     await h.tap('全部')
