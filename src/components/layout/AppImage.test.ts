@@ -110,4 +110,15 @@ describe('AppImage', () => {
     const w = mount(AppImage, { props: { src: '' } })
     expect(img(w).hasAttribute('src')).toBe(false)
   })
+
+  it('shows the quiet fill, not a broken picture, when the picture cannot be had, and tries a new address', async () => {
+    const w = mount(AppImage, { props: { src: '/gone.png', alt: '封面' } })
+    const el = img(w)
+    el.dispatchEvent(new Event('error'))
+    await nextTick()
+    expect(el.hasAttribute('src')).toBe(false)
+    expect(el.getAttribute('alt')).toBe('')
+    await w.setProps({ src: '/b.png' })
+    expect(el.getAttribute('src')).toBe('/b.png')
+  })
 })
