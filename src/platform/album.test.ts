@@ -25,6 +25,13 @@ describe('saving a picture to the album', () => {
     expect(await save('/demo-assets/c01.png?v=2', async () => ({ statusCode: 200, file: picture() }))).toEqual({ ok: true, names: ['c01.png'] })
   })
 
+  it.each([
+    ['an encoded name', '/pic/%E9%9D%92%E7%8E%89.png', '青玉.png'],
+    ['a stray percent sign', '/pic/100%.png', '100%.png'],
+  ])('keeps %s as its file name', async (_case, url, name) => {
+    expect(await save(url, async () => ({ statusCode: 200, file: picture() }))).toEqual({ ok: true, names: [name] })
+  })
+
   it('names a picture whose address has no file name by its type', async () => {
     expect(await save('/pic/5', async () => ({ statusCode: 200, file: picture('image/webp') }))).toEqual({ ok: true, names: ['picture.webp'] })
   })
