@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { shot, watchErrors } from './util'
+import { shot, signInWithPassword, watchErrors } from './util'
 
-// The theme tab and its screens, read without a sign-in.
+// The theme tab and its screens, read without a sign-in (the market tab they lead to needs one).
 
 const THEME = '/pages/theme/theme'
 const TOPIC = '/pages/theme/special/special'
@@ -59,6 +59,8 @@ test('the calendar and a featured article handed to the news detail', async ({ p
 
 test("a brand's rotating notices, then the market tab", async ({ page }) => {
   const errors = watchErrors(page)
+  // the market tab lists for a signed-in user only: signed out it gives way to the sign-in screen
+  await signInWithPassword(page)
   const theme = await openTheme(page)
   await theme.getByText('入驻品牌').click()
   await expect(theme.locator('.brand').first()).toBeVisible()
@@ -72,6 +74,9 @@ test("a brand's rotating notices, then the market tab", async ({ page }) => {
   await shot(page, 'theme-brand')
   await expect.poll(() => notice.textContent(), { timeout: 5000 }).not.toBe(first)
   await brand.getByText('进入品牌馆市场').click()
+  await expect(visiblePage(page, '/pages/market/market')).toBeVisible()
+  // and it stays: no refusal sends the user to the sign-in screen
+  await page.waitForTimeout(1000)
   await expect(visiblePage(page, '/pages/market/market')).toBeVisible()
   expect(errors).toEqual([])
 })

@@ -188,6 +188,7 @@ describe('my team', () => {
   it.each<[string, Reply | undefined]>([
     ['no invitees', teamOf([])],
     ['a refusal', { code: 0, info: '请先登录' }],
+    ['a refusal that carries rows', { code: 0, info: '请先登录', data: { data: [member()] } }],
     ['no answer', undefined],
   ])('shows only the empty state for %s', async (_t, reply) => {
     const h = await open(INVITE, reply ? { [TEAM]: reply } : {})
