@@ -125,6 +125,9 @@ test.describe('synthesis', () => {
     await recipe.getByText('立即合成').click()
     await expect(page.getByText('验证支付密码', { exact: true })).toBeVisible()
     await page.waitForTimeout(1100)
+    // the close icon is 80 of the 750 units across
+    const close = await recipe.locator('.pay-password .close').boundingBox()
+    expect(close!.width).toBeCloseTo((80 * 390) / 750, 0)
     await shot(page, 'recipe-pay-password')
     await typePayPassword(page, '123456')
 

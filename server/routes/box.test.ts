@@ -127,6 +127,26 @@ describe('ordering a box', () => {
 })
 
 describe('the boxes a user holds', () => {
+  it('answers a held box with the time its holder got the newest of that box, and the box\'s own time to others', async () => {
+    const token = await signIn(s, OPENER)
+    const uid = userId(OPENER)
+    const own = box(1).create_at
+    const at = (t = '') => call<BlindBox>(BIND + 'getBindInfo', { id: 1 }, t).then((r) => r.data.create_at)
+    // later than the box seeded for this user
+    const got = Date.parse('2099-03-04T10:20:30+08:00')
+    ownedBoxes(s.db).push(
+      { id: 1, user_id: uid, box_id: 1, hash: '0x1', created_at: got },
+      // neither an opened box nor one on offer is held
+      { id: 2, user_id: uid, box_id: 1, hash: '0x2', created_at: got + 60_000, opened: true },
+      { id: 3, user_id: uid, box_id: 1, hash: '0x3', created_at: got + 120_000, listed: 3001 },
+    )
+    expect(await at(token)).toBe('2099-03-04 10:20:30')
+    expect(await at()).toBe(own)
+    expect(await at(await signIn(s, BUYER))).toBe(own)
+    // nor is a box of another kind
+    expect((await call<BlindBox>(BIND + 'getBindInfo', { id: 2 }, token)).data.create_at).toBe(box(2).create_at)
+  })
+
   it('lists free boxes only, newest first, by box name', async () => {
     const token = await signIn(s, OPENER)
     const uid = userId(OPENER)

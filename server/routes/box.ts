@@ -34,9 +34,15 @@ export function closedNow(box: BoxRow, nowMs = Date.now()): string | null {
 const claimsUsed = (db: Db, box: BoxRow, userId: number) =>
   orders(db).filter((o) => o.kind === 2 && o.goods_id === box.id && o.user_id === userId && o.status !== 'cancelled').length
 
-/** The box as the app sees it; a box sold by invitation counts the viewer's claims left. */
+/**
+ * The box as the app sees it. A box sold by invitation counts the viewer's claims left; for a
+ * viewer who holds one (the held-box screen asks by the box's id only) `create_at` is when they
+ * got the newest they hold, and the box's own time otherwise.
+ */
 function shown(db: Db, box: BoxRow, user?: User): BlindBox {
   const { pool: _pool, ...record } = box
+  const got = user ? heldBoxes(db, Number(user.id)).filter((b) => b.box_id === box.id) : []
+  if (got.length) record.create_at = chinaTime(Math.max(...got.map((b) => b.created_at)))
   if (Number(box.invitation) <= 0) return record
   const left = Number(box.open_num) - (user ? claimsUsed(db, box, Number(user.id)) : 0)
   return { ...record, open_num: Math.max(0, left) }
