@@ -6,6 +6,7 @@ import { user as userRecord } from '../../../../test/fixtures'
 import * as poster from '@/components/share/poster'
 import { useHttp, browserHttp } from '@/platform/http'
 import { settings } from '@/settings'
+import { parseAddress } from '@/platform/url'
 import type { TeamMember } from '@/types/account'
 
 const INVITE = '/pages/my/invitation/invitation'
@@ -116,6 +117,16 @@ describe('the invitation poster', () => {
     const h = await open()
     await h.tap('复制链接')
     expect(write).toHaveBeenCalledWith(linkFor('K8'))
+  })
+
+  it.each(['K8&x=1', 'A#B', '50%', 'a b+c', '邀请'])('carries the invite code "%s" so that the sign-up reads it unchanged', async (code) => {
+    const write = vi.fn(async (_text: string) => {})
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText: write }, configurable: true })
+    const h = await open(INVITE, { [TEAM]: teamOf([]) }, userRecord({ invite_code: code, sharBg: SHAR_BG }))
+    await h.tap('复制链接')
+    const copied = write.mock.calls[0][0]
+    expect(copied.startsWith(`${settings.baseUrl}#/pages/login/register?`)).toBe(true)
+    expect(parseAddress(copied.slice(copied.indexOf('#') + 1)).query).toEqual({ code })
   })
 })
 
