@@ -24,10 +24,10 @@ afterAll(() => served.close())
 
 const origin = () => served.base.replace(/\/$/, '')
 
-async function uploadPicture(): Promise<string> {
+async function uploadPicture(as = token): Promise<string> {
   const form = new FormData()
   form.append('file', new Blob([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])]), 'a.png')
-  const res = await fetch(served.base + UPLOAD_PATH, { method: 'POST', headers: { 'api-token': token }, body: form })
+  const res = await fetch(served.base + UPLOAD_PATH, { method: 'POST', headers: { 'api-token': as }, body: form })
   return ((await res.json()) as { data: { url: string } }).data.url
 }
 
@@ -100,10 +100,11 @@ describe('stand-in: feedback', () => {
 
   it.each<[string, () => Promise<Record<string, unknown>>, string]>([
     ['an empty text', async () => ({ content: '  ', imgs: '' }), '请输入反馈内容'],
-    ['seven pictures', async () => ({ content: '图多', imgs: await Promise.all(Array.from({ length: 7 }, uploadPicture)) }), '最多上传6张图片'],
+    ['seven pictures', async () => ({ content: '图多', imgs: await Promise.all(Array.from({ length: 7 }, () => uploadPicture())) }), '最多上传6张图片'],
     ['an address the upload entry never issued', async () => ({ content: '外链', imgs: ['https://elsewhere.example/a.png'] }), '图片地址无效，请重新上传'],
     ['a made-up upload address', async () => ({ content: '猜的', imgs: [origin() + '/uploads/000000000000000000000000.png'] }), '图片地址无效，请重新上传'],
     ['an address that is no address', async () => ({ content: '乱写', imgs: ['not a url'] }), '图片地址无效，请重新上传'],
+    ['a picture another user uploaded', async () => ({ content: '借图', imgs: [await uploadPicture(await signIn(standIn, '13900139000'))] }), '图片地址无效，请重新上传'],
   ])('refuses %s and keeps nothing', async (_name, fields, info) => {
     const before = feedbacks(standIn.db).length
     expect(await call(standIn, FEEDBACK, await fields(), token)).toMatchObject({ code: 0, info })

@@ -119,8 +119,8 @@ export const feedbacks = (db: Db) => db.table<Feedback>('feedbacks')
 
 const MAX_PICTURES = 6
 
-/** Whether the upload entry issued this address: one of its pictures, on any origin. */
-function issued(db: Db, address: string): boolean {
+/** Whether the upload entry issued this address to this user: one of their pictures, on any origin. */
+function issued(db: Db, userId: number, address: string): boolean {
   let path: string
   try {
     path = new URL(address).pathname
@@ -128,7 +128,7 @@ function issued(db: Db, address: string): boolean {
     return false
   }
   const name = path.startsWith('/' + UPLOADS) ? path.slice(UPLOADS.length + 1) : ''
-  return !!name && uploads(db).some((u) => u.name === name)
+  return !!name && uploads(db).some((u) => u.name === name && u.user_id === userId)
 }
 
 const message: Handler = ({ fields, user, db }) => {
@@ -136,7 +136,7 @@ const message: Handler = ({ fields, user, db }) => {
   if (!content) return refuse('请输入反馈内容')
   const imgs = (fields.imgs ?? '').split(',').map((s) => s.trim()).filter(Boolean)
   if (imgs.length > MAX_PICTURES) return refuse(`最多上传${MAX_PICTURES}张图片`)
-  if (!imgs.every((a) => issued(db, a))) return refuse('图片地址无效，请重新上传')
+  if (!imgs.every((a) => issued(db, Number(user.id), a))) return refuse('图片地址无效，请重新上传')
   feedbacks(db).push({ id: db.nextId('feedback', 0), user_id: Number(user.id), content, imgs, created_at: Date.now() })
   return ok(null, '提交成功')
 }
