@@ -59,7 +59,7 @@ export function listOf<T>(env: ApiEnvelope<T[]> | null | undefined): T[] | null 
 /** The record of an answer, or null when `data` is missing or no record. */
 export function recordOf<T extends object>(env: ApiEnvelope<T> | null | undefined): T | null {
   const d = env?.data
-  return d && typeof d === 'object' && !Array.isArray(d) ? d : null
+  return isRecord(d) ? d : null
 }
 
 /** The rows of a paged answer with code 1; null for any other answer (nothing to add). */
