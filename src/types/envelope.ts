@@ -26,6 +26,11 @@ export function isOk(env: { code?: unknown } | null | undefined): boolean {
   return isOne(env?.code)
 }
 
+/** The answer's message as text; the empty text when it has none. */
+export function infoOf(env: { info?: unknown } | null | undefined): string {
+  return env?.info == null ? '' : String(env.info)
+}
+
 export function hasCode(env: { code?: unknown } | null | undefined, code: number): boolean {
   return env?.code === code || env?.code === String(code)
 }
