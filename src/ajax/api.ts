@@ -1,5 +1,5 @@
 import { reLaunch, showToast } from '@/platform'
-import { isOk, recordOf, type ApiEnvelope, type Id, type Loose, type Page } from '@/types/envelope'
+import { infoOf, isOk, recordOf, type ApiEnvelope, type Id, type Loose, type Page } from '@/types/envelope'
 import type { AboutRecord, AboutUs, ServiceAgreement } from '@/types/about'
 import type { OrderRecord, OrderStatus, ResaleRecord, TeamMember, TransferDirection, TransferRecord } from '@/types/account'
 import type { AddressBook, ShippingAddress } from '@/types/address'
@@ -58,7 +58,7 @@ function get_user_info(): void {
         const user = recordOf(res)
         if (user) storeUser(user)
       } else {
-        showToast(res.info == null ? '' : String(res.info))
+        showToast(infoOf(res))
         setTimeout(() => reLaunch(LOGIN_PAGE), 1500)
       }
     },

@@ -1,6 +1,6 @@
 import { settings } from '@/settings'
 import { getStorageSync, http, redirectTo, showToast, type HttpRequest } from '@/platform'
-import { hasCode, type ApiEnvelope } from '@/types/envelope'
+import { hasCode, infoOf, type ApiEnvelope } from '@/types/envelope'
 import { signFields, type FieldRecord } from './signer'
 
 // The one road of the catalogue to the back end: token header, form fields, `time`, `sign`,
@@ -37,7 +37,7 @@ export async function request<T = unknown>(path = '', data: FieldRecord = {}, me
  * nothing); a missing token moves to sign-in at once, an expired sign-in (401) 500 ms later.
  */
 export function handleCentrally(body: ApiEnvelope) {
-  const info = body.info == null ? '' : String(body.info)
+  const info = infoOf(body)
   if (hasCode(body, 0) && info) {
     showToast(info)
     if (info === MISSING_TOKEN) redirectTo(LOGIN_PAGE)

@@ -1,7 +1,7 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { api } from '@/ajax/api'
 import { helpers } from '@/helpers'
-import { isOk, recordOf } from '@/types/envelope'
+import { infoOf, isOk, recordOf } from '@/types/envelope'
 import type { CaptchaImage } from '@/types/user'
 import { useCountdown } from './useCountdown'
 
@@ -65,7 +65,7 @@ export function useSmsCode(options: SmsCodeOptions = {}): SmsCode {
       return false
     }
     if (!isOk(res)) return false
-    helpers.pop(options.sentText ?? (res.info == null ? '' : String(res.info)))
+    helpers.pop(options.sentText ?? infoOf(res))
     startWait()
     return true
   }

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { api } from '@/ajax/api'
 import { getStorageSync, onShow } from '@/platform'
+import { isRecord } from '@/types/envelope'
 import type { UserRecord } from '@/types/user'
 
 /**
@@ -13,7 +14,7 @@ export function useStoredUser(options: { onRead?: (user: Partial<UserRecord>) =>
   function refresh() {
     api.get_user_info()
     const stored = getStorageSync<Partial<UserRecord>>('user_info')
-    user.value = stored && typeof stored === 'object' && !Array.isArray(stored) ? stored : {}
+    user.value = isRecord(stored) ? stored : {}
     options.onRead?.(user.value)
   }
   onShow(refresh)

@@ -26,6 +26,11 @@ export function isOk(env: { code?: unknown } | null | undefined): boolean {
   return isOne(env?.code)
 }
 
+/** The answer's message as text; the empty text when it has none. */
+export function infoOf(env: { info?: unknown } | null | undefined): string {
+  return env?.info == null ? '' : String(env.info)
+}
+
 export function hasCode(env: { code?: unknown } | null | undefined, code: number): boolean {
   return env?.code === code || env?.code === String(code)
 }
@@ -59,7 +64,7 @@ export function listOf<T>(env: ApiEnvelope<T[]> | null | undefined): T[] | null 
 /** The record of an answer, or null when `data` is missing or no record. */
 export function recordOf<T extends object>(env: ApiEnvelope<T> | null | undefined): T | null {
   const d = env?.data
-  return d && typeof d === 'object' && !Array.isArray(d) ? d : null
+  return isRecord(d) ? d : null
 }
 
 /** The rows of a paged answer with code 1; null for any other answer (nothing to add). */
