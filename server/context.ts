@@ -61,11 +61,3 @@ export function page<T>(rows: T[], fields: Record<string, string>, defaultLimit 
   const current = Math.max(1, Number(fields.page) || 1)
   return { data: rows.slice((current - 1) * limit, current * limit), total: rows.length, current_page: current, per_page: limit }
 }
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** "2026-12-28 10:00:00" in China time, as the back end writes times. */
-export function chinaTime(ms: number): string {
-  const d = new Date(ms + 8 * 3600_000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-}

@@ -1,5 +1,6 @@
 import type { WalletStatementEntry } from '../../src/types/wallet.ts'
-import { chinaTime, ok, page, refuse, type Handler } from '../context.ts'
+import { ok, page, refuse, type Handler } from '../context.ts'
+import { chinaTime } from '../time.ts'
 import { seededUser, type Db, type User } from '../db.ts'
 import { cents, money, moveBalance, typedMoney } from '../ledger.ts'
 import { ledger, topUps, type LedgerRow } from '../store.ts'
