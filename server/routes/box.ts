@@ -1,5 +1,5 @@
 import type { BlindBox, BlindBoxRow, BoxPrize, OwnedBox } from '../../src/types/box.ts'
-import { ok, page, refuse, type Handler, type PublicHandler } from '../context.ts'
+import { idOf, ok, page, refuse, type Handler, type PublicHandler } from '../context.ts'
 import { DEMO, makeUser, seededHash, type Db, type User } from '../db.ts'
 import { boxes, collectibles, heldBoxes, newOrderNo, orders, type BoxRow } from '../store.ts'
 import type { Module } from '../module.ts'
@@ -12,7 +12,6 @@ import { giveBox, mintCopy } from '../seed/market.ts'
 const BIND = 'data/api.auth.Bind/'
 const BIND_LOWER = 'data/api.auth.bind/'
 
-const idOf = (v: unknown) => Number(String(v ?? '').trim())
 const byId = (db: Db, id: unknown) => boxes(db).find((b) => b.id === idOf(id))
 
 /** Day and time of day in China time: "2026-12-28", "10:05". */

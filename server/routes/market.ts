@@ -1,5 +1,5 @@
 import type { MarketListing, MarketListingDetail } from '../../src/types/market.ts'
-import { ok, page, refuse, type Handler } from '../context.ts'
+import { idOf, ok, page, refuse, type Handler } from '../context.ts'
 import type { Db } from '../db.ts'
 import {
   boxes,
@@ -29,7 +29,6 @@ export const LOCK_MS = 15 * 60_000
 const PRICE = /^(?:\d{1,9})(?:\.\d{1,2})?$/
 
 const userOf = (db: Db, id: number) => db.users.find((u) => Number(u.id) === id)
-const idOf = (v: unknown) => Number(String(v ?? '').trim())
 
 /** Locks unpaid past their time lapse with their orders; the offer is on sale again. */
 export function lapseLocks(db: Db, now = Date.now()) {

@@ -1,5 +1,5 @@
 import type { RecipeMaterial, SynthesisLogEntry, SynthesisRecipe, SynthesisRecipeRow } from '../../src/types/synthesis.ts'
-import { ok, page, refuse, type Handler, type PublicHandler } from '../context.ts'
+import { idOf, ok, page, refuse, type Handler, type PublicHandler } from '../context.ts'
 import { DEMO, makeUser, secretMatches, seededHash, type Db } from '../db.ts'
 import { collectibles, heldCopies, holdings } from '../store.ts'
 import type { Module } from '../module.ts'
@@ -38,7 +38,6 @@ export interface SynthesisLog {
 export const recipes = (db: Db) => db.table<Recipe>('recipes')
 export const synthesisLog = (db: Db) => db.table<SynthesisLog>('synthesis_log')
 
-const idOf = (v: unknown) => Number(String(v ?? '').trim())
 const productOf = (db: Db, r: Recipe) => collectibles(db).find((c) => c.id === r.product_id)
 /** How many free copies of a collectible the user holds. */
 const freeCopies = (db: Db, userId: number, collectionId: number) => heldCopies(db, userId).filter((h) => h.collection_id === collectionId).length
