@@ -97,7 +97,11 @@ export class Db {
 
   userByToken(token: string): User | undefined {
     const id = this.tokens.get(token)
-    return id == null ? undefined : this.users.find((u) => Number(u.id) === id)
+    return id == null ? undefined : this.userById(id)
+  }
+
+  userById(id: number): User | undefined {
+    return this.users.find((u) => Number(u.id) === id)
   }
 
   userByPhone(phone: string): User | undefined {

@@ -63,7 +63,7 @@ const giftLog: Handler = ({ fields, user, db }) => {
   const me = Number(user.id)
   const type = text(fields.type)
   const nameOf = (id: number) => {
-    const u = db.users.find((x) => Number(x.id) === id)
+    const u = db.userById(id)
     return u ? u.nickname || maskedPhone(u.phone) : ''
   }
   const mine = newestFirst(gifts(db)).filter((g) => (type === '2' ? g.sender_id === me : type === '1' ? g.receiver_id === me : g.sender_id === me || g.receiver_id === me))

@@ -98,7 +98,7 @@ export const module: Module = {
   },
   seed: ({ db }) => {
     const now = db.startedAt
-    const demo = db.users.find((u) => Number(u.id) === 1)
+    const demo = db.userById(1)
     if (demo) seedStatement(db, demo, now)
     for (const [key, u] of Object.entries(WALLET_USERS)) {
       if (db.users.some((x) => Number(x.id) === u.id)) continue
