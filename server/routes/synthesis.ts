@@ -1,6 +1,6 @@
 import type { RecipeMaterial, SynthesisLogEntry, SynthesisRecipe, SynthesisRecipeRow } from '../../src/types/synthesis.ts'
 import { idOf, ok, page, refuse, type Handler, type PublicHandler } from '../context.ts'
-import { DEMO, makeUser, secretMatches, seededHash, type Db } from '../db.ts'
+import { addSeededUser, secretMatches, type Db } from '../db.ts'
 import { collectibles, heldCopies, holdings } from '../store.ts'
 import type { Module } from '../module.ts'
 import { chinaTime } from '../time.ts'
@@ -133,15 +133,7 @@ function seed(db: Db) {
   )
 
   const { id, phone } = SYNTHESIS_USER
-  if (!db.users.some((u) => Number(u.id) === id)) {
-    db.users.push(
-      makeUser(id, phone, seededHash(`${id}/password`, DEMO.password), seededHash(`${id}/pay`, DEMO.payPassword), {
-        nickname: '合成师',
-        headimg: '/demo-assets/avatar4-128.webp',
-        balance: '100.00',
-        invite_code: 'H' + id,
-      }),
-    )
+  if (addSeededUser(db, id, phone, { nickname: '合成师', headimg: '/demo-assets/avatar4-128.webp', balance: '100.00', invite_code: 'H' + id })) {
     for (const cid of [1, 1, 2]) mintCopy(db, { id }, cid, db.startedAt - 4 * DAY * 1000)
   }
 
