@@ -56,16 +56,20 @@ export function signedIn<C extends Caller, R>(handler: (call: C & { user: User }
   }
 }
 
+/** A field as it came, trimmed; '' when it is missing. */
+export const text = (v: unknown): string => (v == null ? '' : String(v).trim())
+
+/** A field read as a numeric id. */
+export const idOf = (v: unknown): number => Number(text(v))
+
+/** A mainland mobile number. */
+export const PHONE = /^1\d{10}$/
+
+/** "138****8000": a phone number shown to someone other than its owner. */
+export const maskedPhone = (phone: string): string => phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')
+
 export function page<T>(rows: T[], fields: Record<string, string>, defaultLimit = 30): { data: T[]; total: number; current_page: number; per_page: number } {
   const limit = Math.max(1, Math.min(500, Number(fields.limit) || defaultLimit))
   const current = Math.max(1, Number(fields.page) || 1)
   return { data: rows.slice((current - 1) * limit, current * limit), total: rows.length, current_page: current, per_page: limit }
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** "2026-12-28 10:00:00" in China time, as the back end writes times. */
-export function chinaTime(ms: number): string {
-  const d = new Date(ms + 8 * 3600_000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }

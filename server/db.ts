@@ -97,7 +97,11 @@ export class Db {
 
   userByToken(token: string): User | undefined {
     const id = this.tokens.get(token)
-    return id == null ? undefined : this.users.find((u) => Number(u.id) === id)
+    return id == null ? undefined : this.userById(id)
+  }
+
+  userById(id: number): User | undefined {
+    return this.users.find((u) => Number(u.id) === id)
   }
 
   userByPhone(phone: string): User | undefined {
@@ -117,10 +121,20 @@ export class Db {
   }
 }
 
-/** A seeded user who signs in with the demo passwords; areas seed users of their own with it. */
-export function seededUser(id: number, phone: string, extra: Partial<User> = {}): User {
+/** A seeded user who signs in with the demo passwords. */
+function seededUser(id: number, phone: string, extra: Partial<User> = {}): User {
   return makeUser(id, phone, seededHash(`${id}/password`, DEMO.password), seededHash(`${id}/pay`, DEMO.payPassword), extra)
 }
+
+/** Adds a seeded user unless the id is taken, as each area seeds users of its own; whether it was added. */
+export function addSeededUser(db: Db, id: number, phone: string, extra: Partial<User> = {}): boolean {
+  if (db.userById(id)) return false
+  db.users.push(seededUser(id, phone, extra))
+  return true
+}
+
+/** One of the four demo avatars, chosen by the user's id. */
+export const seededAvatar = (id: number) => `/demo-assets/avatar${(id % 4) + 1}-128.webp`
 
 /** A user record; the two secrets come already hashed. */
 export function makeUser(id: number, phone: string, passwordHash: string, payPasswordHash: string, extra: Partial<User> = {}): User {

@@ -1,8 +1,8 @@
 // The stand-in back end's demo art: collectibles, card backs, banners, brand logos,
 // avatars and blind-box covers, all under server/assets/.
 import { blindBox, type BoxColours } from './box'
-import { COLLECTIBLES, type Art, type Collectible } from './motifs'
-import { ACCENT, blur, doc, f, linear, pic, radial, rng, sparkle, stars, text, SERIF, type Picture } from './kit'
+import { COLLECTIBLES, placeMotif, type Art, type Collectible } from './motifs'
+import { ACCENT, blur, doc, f, linear, pic, radial, rng, sized, sparkle, stars, text, SERIF, type Picture } from './kit'
 
 const DIR = 'server/assets'
 
@@ -86,14 +86,6 @@ function back(c: Collectible, i: number): Picture {
         text(300, 506, hexLine(i + 7), 15, '#fff', { opacity: 0.5, spacing: 1 }),
       defs,
     ),
-  }
-}
-
-function placeMotif(art: Art, k: string, cx: number, cy: number, r: number): Art {
-  const s = (r * 2) / 440
-  return {
-    defs: art.defs + `<clipPath id="${k}clip"><circle cx="300" cy="300" r="220"/></clipPath>`,
-    body: `<g transform="translate(${f(cx - 300 * s)} ${f(cy - 300 * s)}) scale(${f(s)})"><g clip-path="url(#${k}clip)">${art.body}</g></g>`,
   }
 }
 
@@ -369,8 +361,6 @@ function universe(): Picture {
     text(vx, 384, 'COMING SOON', 15, '#fff', { weight: 700, spacing: 8, opacity: 0.75 })
   return pic(`${DIR}/pictures/universe.png`, W * 2, H * 2, W, H, body, defs)
 }
-
-const sized = (p: Picture, webp: number[]): Picture => ({ ...p, webp })
 
 export function demoPictures(): Picture[] {
   return [

@@ -16,6 +16,9 @@ export interface Picture {
   webp?: number[]
 }
 
+/** The picture, also written as WebP at these widths. */
+export const sized = (p: Picture, webp: number[]): Picture => ({ ...p, webp })
+
 export const ACCENT = '#30D5C8'
 export const ACCENT_DEEP = '#12A89C'
 export const TAB_GREY = '#CCCCCC'

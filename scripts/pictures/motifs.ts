@@ -8,6 +8,15 @@ export interface Art {
 }
 export type Motif = (k: string) => Art
 
+/** A motif (drawn on 600×600) inside a circle of radius r centred on (cx, cy). */
+export function placeMotif(art: Art, k: string, cx: number, cy: number, r: number): Art {
+  const s = (r * 2) / 440
+  return {
+    defs: art.defs + `<clipPath id="${k}clip"><circle cx="300" cy="300" r="220"/></clipPath>`,
+    body: `<g transform="translate(${f(cx - 300 * s)} ${f(cy - 300 * s)}) scale(${f(s)})"><g clip-path="url(#${k}clip)">${art.body}</g></g>`,
+  }
+}
+
 export interface Collectible {
   code: string
   name: string

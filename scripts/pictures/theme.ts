@@ -1,18 +1,9 @@
 // The stand-in's art for the theme tab and the invitation poster: topic covers, brand
 // covers and the portrait poster backgrounds, all under server/assets/.
-import { COLLECTIBLES, type Art } from './motifs'
-import { f, linear, pic, radial, sparkle, stars, text, SERIF, type Picture } from './kit'
+import { COLLECTIBLES, placeMotif } from './motifs'
+import { f, linear, pic, radial, sized, sparkle, stars, text, SERIF, type Picture } from './kit'
 
 const DIR = 'server/assets'
-
-/** A motif (drawn on 600×600) inside a circle of radius r centred on (cx, cy). */
-function circled(art: Art, k: string, cx: number, cy: number, r: number): Art {
-  const s = (r * 2) / 440
-  return {
-    defs: art.defs + `<clipPath id="${k}clip"><circle cx="300" cy="300" r="220"/></clipPath>`,
-    body: `<g transform="translate(${f(cx - 300 * s)} ${f(cy - 300 * s)}) scale(${f(s)})"><g clip-path="url(#${k}clip)">${art.body}</g></g>`,
-  }
-}
 
 interface TopicSpec {
   title: string
@@ -36,7 +27,7 @@ function topicCover(t: TopicSpec, i: number): Picture {
       const cx = 430 + j * 110
       const cy = 200 + (j % 2 ? -34 : 30)
       const r = j === 1 ? 92 : 76
-      const art = circled(COLLECTIBLES[m].motif(`t${i}${j}`), `t${i}${j}`, cx, cy, r)
+      const art = placeMotif(COLLECTIBLES[m].motif(`t${i}${j}`), `t${i}${j}`, cx, cy, r)
       return {
         defs: art.defs,
         body: `<circle cx="${cx}" cy="${cy}" r="${r + 8}" fill="#000" opacity=".35"/>` + art.body + `<circle cx="${cx}" cy="${cy}" r="${r + 4}" fill="none" stroke="${t.accent}" stroke-width="2" opacity=".8"/>`,
@@ -114,7 +105,7 @@ function brandCover(b: BrandCoverSpec, i: number): Picture {
  * corner (470–590 across, 775–875 down), so that corner is left quiet.
  */
 function poster(motif: number, bg: [string, string], accent: string, i: number): Picture {
-  const art = circled(COLLECTIBLES[motif].motif(`p${i}`), `p${i}`, 316, 350, 210)
+  const art = placeMotif(COLLECTIBLES[motif].motif(`p${i}`), `p${i}`, 316, 350, 210)
   return pic(
     `${DIR}/poster${i + 1}.png`,
     632,
@@ -144,8 +135,6 @@ function poster(motif: number, bg: [string, string], accent: string, i: number):
       art.defs,
   )
 }
-
-const sized = (p: Picture, webp: number[]): Picture => ({ ...p, webp })
 
 export function themePictures(): Picture[] {
   return [

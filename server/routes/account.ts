@@ -1,13 +1,11 @@
 import { randomBytes } from 'node:crypto'
-import { ok, refuse, type Handler, type PublicContainerOp, type PublicHandler } from '../context.ts'
+import { ok, PHONE, refuse, text, type Handler, type PublicContainerOp, type PublicHandler } from '../context.ts'
 import { DEMO, hashSecret, makeUser, secretMatches, type Db } from '../db.ts'
 import { idCardFor, isIdCard } from '../idcard.ts'
 import { isOne } from '../../src/types/envelope.ts'
 import type { Module } from '../module.ts'
 
 // Sign-in, registration and the user's own record.
-
-const PHONE = /^1\d{10}$/
 
 function captchaImage(code: string): string {
   const noise = Array.from({ length: 6 }, (_, i) => {
@@ -63,7 +61,7 @@ const forget: PublicHandler = async ({ fields, db }) => {
 
 /** Container operation: takes the body as JSON, unsigned. */
 export const register: PublicContainerOp = async ({ data, db }) => {
-  const f = Object.fromEntries(Object.entries(data).map(([k, v]) => [k, v == null ? '' : String(v).trim()]))
+  const f = Object.fromEntries(Object.entries(data).map(([k, v]) => [k, text(v)]))
   if (!PHONE.test(f.phone ?? '')) return refuse('请输入正确的手机号')
   if (db.userByPhone(f.phone)) return refuse('该手机号已注册')
   if (f.verify !== DEMO.smsCode) return refuse('验证码错误')

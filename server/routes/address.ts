@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { areaList } from '@vant/area-data'
-import { ok, refuse, type Handler } from '../context.ts'
+import { ok, PHONE, refuse, type Handler } from '../context.ts'
 import type { Db } from '../db.ts'
 import type { ShippingAddress } from '../../src/types/address.ts'
 import type { Module } from '../module.ts'
@@ -14,7 +14,6 @@ interface AddressRow extends ShippingAddress {
 }
 
 const addresses = (db: Db) => db.table<AddressRow>('addresses')
-const PHONE = /^1\d{10}$/
 
 /** Province, city and district of the region data that belong together (codes share their leading digits). */
 export function regionsBelong(province: string, city: string, area: string): boolean {

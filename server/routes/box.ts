@@ -1,6 +1,6 @@
 import type { BlindBox, BlindBoxRow, BoxPrize, OwnedBox } from '../../src/types/box.ts'
-import { ok, page, refuse, type Handler, type PublicHandler } from '../context.ts'
-import { DEMO, makeUser, seededHash, type Db, type User } from '../db.ts'
+import { idOf, ok, page, refuse, type Handler, type PublicHandler } from '../context.ts'
+import { addSeededUser, seededAvatar, type Db, type User } from '../db.ts'
 import { boxes, collectibles, heldBoxes, newOrderNo, orders, type BoxRow } from '../store.ts'
 import type { Module } from '../module.ts'
 import { chinaTime } from '../time.ts'
@@ -12,7 +12,6 @@ import { giveBox, mintCopy } from '../seed/market.ts'
 const BIND = 'data/api.auth.Bind/'
 const BIND_LOWER = 'data/api.auth.bind/'
 
-const idOf = (v: unknown) => Number(String(v ?? '').trim())
 const byId = (db: Db, id: unknown) => boxes(db).find((b) => b.id === idOf(id))
 
 /** Day and time of day in China time: "2026-12-28", "10:05". */
@@ -112,15 +111,7 @@ const ROAD_USERS: [number, string, string, string][] = [
 
 function seedRoads(db: Db) {
   for (const [id, phone, nickname, balance] of ROAD_USERS) {
-    if (db.users.some((u) => Number(u.id) === id)) continue
-    db.users.push(
-      makeUser(id, phone, seededHash(`${id}/password`, DEMO.password), seededHash(`${id}/pay`, DEMO.payPassword), {
-        nickname,
-        headimg: `/demo-assets/avatar${(id % 4) + 1}-128.webp`,
-        balance,
-        invite_code: 'B' + id,
-      }),
-    )
+    if (!addSeededUser(db, id, phone, { nickname, headimg: seededAvatar(id), balance, invite_code: 'B' + id })) continue
     if (id === 232) giveBox(db, { id }, 1, db.startedAt - 86_400_000)
   }
 }

@@ -1,5 +1,5 @@
 import type { Collectible, SaleState } from '../../src/types/collectible.ts'
-import { ok, page, refuse, type ContainerOp, type Handler, type PublicHandler } from '../context.ts'
+import { ok, page, refuse, text, type ContainerOp, type Handler, type PublicHandler } from '../context.ts'
 import type { Db } from '../db.ts'
 import { collectibles, newOrderNo, orders } from '../store.ts'
 import { seedCollectibles } from '../seed/collectibles.ts'
@@ -21,7 +21,7 @@ export function liveCollectible(row: Row, nowMs = Date.now()): Row {
   return { ...row, user: { ...row.user }, sell_status: saleState(row, nowMs) }
 }
 
-const byId = (db: Db, id: unknown) => collectibles(db).find((c) => String(c.id) === String(id ?? '').trim())
+const byId = (db: Db, id: unknown) => collectibles(db).find((c) => String(c.id) === text(id))
 
 const detail: PublicHandler = ({ fields, db }) => {
   const row = byId(db, fields.id)

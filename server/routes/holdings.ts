@@ -1,5 +1,5 @@
 import type { OwnedCopy, OwnedCopyRow } from '../../src/types/holding.ts'
-import { ok, refuse, type ContainerOp, type Handler } from '../context.ts'
+import { idOf, maskedPhone, ok, refuse, text, type ContainerOp, type Handler } from '../context.ts'
 import { secretMatches, type Db, type User } from '../db.ts'
 import { boxes, chainHash, collectibles, contractAddress, gifts, heldCopies, holdings, ownedBoxes } from '../store.ts'
 import type { Module } from '../module.ts'
@@ -10,9 +10,6 @@ import { seedBoxes } from '../seed/boxes.ts'
 
 const COLLECTION = 'data/api.auth.collection/'
 const BOX = 'data/api.auth.bind/'
-
-const idOf = (v: unknown) => Number(String(v ?? '').trim())
-const text = (v: unknown) => (v == null ? '' : String(v).trim())
 
 /** The user's copies of one collectible, newest first. */
 const copiesOf: Handler = ({ fields, user, db }) => {
@@ -54,8 +51,6 @@ function recipient(db: Db, sender: User, typed: unknown): User | string {
   if (Number(found.id) === Number(sender.id)) return '不能转赠给自己'
   return found
 }
-
-const maskedPhone = (phone: string) => phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')
 
 const searchUser: Handler = ({ fields, user, db }) => {
   const found = recipient(db, user, fields.phone)

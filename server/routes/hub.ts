@@ -1,13 +1,11 @@
 import type { TeamMember } from '../../src/types/account.ts'
 import type { OwnedCollectibleGroup } from '../../src/types/holding.ts'
-import { ok, page, type Handler } from '../context.ts'
+import { maskedPhone, ok, page, text, type Handler } from '../context.ts'
 import { collectibles, heldCopies } from '../store.ts'
 import type { Module } from '../module.ts'
 import { chinaTime } from '../time.ts'
 
 // The account hub's lists: holdings grouped per collectible, and the user's invitees.
-
-const text = (v: unknown) => (v == null ? '' : String(v).trim())
 
 /** One row per collectible held, the most recently acquired first; `name` narrows by name. */
 const myCollection: Handler = ({ fields, user, db }) => {
@@ -36,7 +34,7 @@ const team: Handler = ({ fields, user, db }) => {
     .map((u) => ({
       headimg: u.headimg,
       nickname: u.nickname,
-      phone: u.phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2'),
+      phone: maskedPhone(u.phone),
       is_cert: Number(u.is_cert) === 1 ? 1 : 0,
       create_at: u.created_at ? chinaTime(u.created_at) : '',
     }))

@@ -1,5 +1,5 @@
 import type { MarketListing, MarketListingDetail } from '../../src/types/market.ts'
-import { ok, page, refuse, type Handler } from '../context.ts'
+import { idOf, ok, page, refuse, type Handler } from '../context.ts'
 import type { Db } from '../db.ts'
 import {
   boxes,
@@ -28,9 +28,6 @@ export const LOCK_MS = 15 * 60_000
 /** A positive amount with at most two decimals, as typed. */
 const PRICE = /^(?:\d{1,9})(?:\.\d{1,2})?$/
 
-const userOf = (db: Db, id: number) => db.users.find((u) => Number(u.id) === id)
-const idOf = (v: unknown) => Number(String(v ?? '').trim())
-
 /** Locks unpaid past their time lapse with their orders; the offer is on sale again. */
 export function lapseLocks(db: Db, now = Date.now()) {
   for (const l of listings(db)) {
@@ -55,7 +52,7 @@ export function settleMarketOrder(db: Db, order: Order) {
     const box = ownedBoxes(db).find((b) => b.id === l.item_id)
     if (box) Object.assign(box, { user_id: order.user_id, listed: undefined, created_at: Date.now(), order_no: order.order_no })
   }
-  const seller = userOf(db, l.seller_id)
+  const seller = db.userById(l.seller_id)
   if (seller) moveBalance(db, seller, cents(l.price), `转售收入「${itemOf(db, l).name}」`)
   Object.assign(l, { status: 3, buyer_id: order.user_id, sold_at: Date.now() })
   delete l.locked_at
@@ -63,7 +60,7 @@ export function settleMarketOrder(db: Db, order: Order) {
 
 /** What an offer shows of its item. */
 function itemOf(db: Db, l: Listing) {
-  const seller = userOf(db, l.seller_id)
+  const seller = db.userById(l.seller_id)
   if (l.kind === 1) {
     const copy = holdings(db).find((h) => h.id === l.item_id)
     const c = collectibles(db).find((x) => x.id === l.goods_id)

@@ -1,4 +1,4 @@
-import { ok, refuse, type Handler, type PublicHandler } from '../context.ts'
+import { ok, refuse, text, type Handler, type PublicHandler } from '../context.ts'
 import type { Db } from '../db.ts'
 import type { Module } from '../module.ts'
 import type { NewsArticle, NewsArticleDetail, NewsCategory } from '../../src/types/news.ts'
@@ -89,7 +89,7 @@ const getItem: PublicHandler = ({ fields }) => {
 }
 
 const getInfo: PublicHandler = ({ fields, origin }) => {
-  const found = ARTICLES.find((a) => String(a.id) === String(fields.id ?? '').trim())
+  const found = ARTICLES.find((a) => String(a.id) === text(fields.id))
   return found ? ok(article(found, origin)) : refuse('文章不存在')
 }
 

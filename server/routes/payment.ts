@@ -164,7 +164,7 @@ interface Payable {
 }
 
 function topUpPaid(db: Db, top: TopUp) {
-  const user = db.users.find((u) => Number(u.id) === top.user_id)
+  const user = db.userById(top.user_id)
   if (!user) return
   top.status = 'paid'
   moveBalance(db, user, top.cents, '余额充值')

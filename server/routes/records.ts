@@ -1,5 +1,5 @@
 import type { OrderRecord, ResaleRecord, TransferRecord } from '../../src/types/account.ts'
-import { ok, page, refuse, type Handler } from '../context.ts'
+import { maskedPhone, ok, page, refuse, text, type Handler } from '../context.ts'
 import type { Db } from '../db.ts'
 import { boxes, collectibles, gifts, holdings, listings, orders, ownedBoxes, type Listing, type Order } from '../store.ts'
 import type { Module } from '../module.ts'
@@ -12,7 +12,6 @@ import { lapseLocks } from './market.ts'
 const CENTER = 'data/api.auth.center/'
 const MARK = 'data/api.auth.mark/'
 
-const text = (v: unknown) => (v == null ? '' : String(v).trim())
 const newestFirst = <T extends { created_at: number }>(rows: T[]) => [...rows].sort((a, b) => b.created_at - a.created_at)
 
 /** Order states as the app numbers and names them; 'refunded' has a number the app doesn't know. */
@@ -64,8 +63,8 @@ const giftLog: Handler = ({ fields, user, db }) => {
   const me = Number(user.id)
   const type = text(fields.type)
   const nameOf = (id: number) => {
-    const u = db.users.find((x) => Number(x.id) === id)
-    return u ? u.nickname || u.phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2') : ''
+    const u = db.userById(id)
+    return u ? u.nickname || maskedPhone(u.phone) : ''
   }
   const mine = newestFirst(gifts(db)).filter((g) => (type === '2' ? g.sender_id === me : type === '1' ? g.receiver_id === me : g.sender_id === me || g.receiver_id === me))
   const rows: TransferRecord[] = mine.map((g) => ({

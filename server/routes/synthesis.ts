@@ -1,6 +1,6 @@
 import type { RecipeMaterial, SynthesisLogEntry, SynthesisRecipe, SynthesisRecipeRow } from '../../src/types/synthesis.ts'
-import { ok, page, refuse, type Handler, type PublicHandler } from '../context.ts'
-import { DEMO, makeUser, secretMatches, seededHash, type Db } from '../db.ts'
+import { idOf, ok, page, refuse, type Handler, type PublicHandler } from '../context.ts'
+import { addSeededUser, secretMatches, type Db } from '../db.ts'
 import { collectibles, heldCopies, holdings } from '../store.ts'
 import type { Module } from '../module.ts'
 import { chinaTime } from '../time.ts'
@@ -38,7 +38,6 @@ export interface SynthesisLog {
 export const recipes = (db: Db) => db.table<Recipe>('recipes')
 export const synthesisLog = (db: Db) => db.table<SynthesisLog>('synthesis_log')
 
-const idOf = (v: unknown) => Number(String(v ?? '').trim())
 const productOf = (db: Db, r: Recipe) => collectibles(db).find((c) => c.id === r.product_id)
 /** How many free copies of a collectible the user holds. */
 const freeCopies = (db: Db, userId: number, collectionId: number) => heldCopies(db, userId).filter((h) => h.collection_id === collectionId).length
@@ -134,15 +133,7 @@ function seed(db: Db) {
   )
 
   const { id, phone } = SYNTHESIS_USER
-  if (!db.users.some((u) => Number(u.id) === id)) {
-    db.users.push(
-      makeUser(id, phone, seededHash(`${id}/password`, DEMO.password), seededHash(`${id}/pay`, DEMO.payPassword), {
-        nickname: '合成师',
-        headimg: '/demo-assets/avatar4-128.webp',
-        balance: '100.00',
-        invite_code: 'H' + id,
-      }),
-    )
+  if (addSeededUser(db, id, phone, { nickname: '合成师', headimg: '/demo-assets/avatar4-128.webp', balance: '100.00', invite_code: 'H' + id })) {
     for (const cid of [1, 1, 2]) mintCopy(db, { id }, cid, db.startedAt - 4 * DAY * 1000)
   }
 

@@ -1,5 +1,5 @@
 import type { Brand, BrandArticle, BrandRow, HandpickArticle, SpecialTopic, SpecialTopicRow } from '../../src/types/theme.ts'
-import { ok, page, refuse, type PublicHandler } from '../context.ts'
+import { ok, page, refuse, text, type PublicHandler } from '../context.ts'
 import type { Db } from '../db.ts'
 import { collectibles } from '../store.ts'
 import type { Module } from '../module.ts'
@@ -79,7 +79,7 @@ function handpicks(db: Db): HandpickArticle[] {
   })
 }
 
-const byId = <T extends { id: number }>(rows: T[], id: unknown) => rows.find((r) => String(r.id) === String(id ?? '').trim())
+const byId = <T extends { id: number }>(rows: T[], id: unknown) => rows.find((r) => String(r.id) === text(id))
 
 const getHot: PublicHandler = ({ fields }) =>
   ok(page(TOPICS.map(({ id, image, name, Author }) => ({ id, image, name, Author })), { limit: fields.limit, page: '1' }))

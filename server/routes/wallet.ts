@@ -1,6 +1,7 @@
 import type { WalletStatementEntry } from '../../src/types/wallet.ts'
-import { chinaTime, ok, page, refuse, type Handler } from '../context.ts'
-import { seededUser, type Db, type User } from '../db.ts'
+import { ok, page, refuse, type Handler } from '../context.ts'
+import { chinaTime } from '../time.ts'
+import { addSeededUser, type Db, type User } from '../db.ts'
 import { cents, money, moveBalance, typedMoney } from '../ledger.ts'
 import { ledger, topUps, type LedgerRow } from '../store.ts'
 import type { Module } from '../module.ts'
@@ -97,12 +98,10 @@ export const module: Module = {
   },
   seed: ({ db }) => {
     const now = db.startedAt
-    const demo = db.users.find((u) => Number(u.id) === 1)
+    const demo = db.userById(1)
     if (demo) seedStatement(db, demo, now)
     for (const [key, u] of Object.entries(WALLET_USERS)) {
-      if (db.users.some((x) => Number(x.id) === u.id)) continue
-      const user = seededUser(u.id, u.phone, { nickname: NICKNAMES[key as keyof typeof WALLET_USERS], balance: '300.00', invite_code: 'W' + u.id })
-      db.users.push(user)
+      if (!addSeededUser(db, u.id, u.phone, { nickname: NICKNAMES[key as keyof typeof WALLET_USERS], balance: '300.00', invite_code: 'W' + u.id })) continue
       ledger(db).push({ id: db.nextId('ledger', 100000), user_id: u.id, name: '余额充值', cents: 30000, created_at: now - DAY })
     }
   },

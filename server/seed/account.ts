@@ -1,4 +1,4 @@
-import { DEMO, makeUser, seededHash, type Db, type User } from '../db.ts'
+import { addSeededUser, seededAvatar, type Db, type User } from '../db.ts'
 import { boxes, chainHash, collectibles, gifts, holdings, listings, orders, ownedBoxes, type Gift, type Listing, type Order } from '../store.ts'
 import { giveBox, mintCopy } from './market.ts'
 
@@ -30,8 +30,7 @@ const DEMO_INVITEES: [string, string, number, number][] = [
 ]
 
 function addUser(db: Db, id: number, phone: string, extra: Partial<User>) {
-  if (db.users.some((u) => Number(u.id) === id || u.phone === phone)) return
-  db.users.push(makeUser(id, phone, seededHash(`${id}/password`, DEMO.password), seededHash(`${id}/pay`, DEMO.payPassword), extra))
+  if (!db.userByPhone(phone)) addSeededUser(db, id, phone, extra)
 }
 
 function order(db: Db, o: Omit<Order, 'order_no'>, tag: string): Order {
@@ -82,7 +81,7 @@ export function seedAccount(db: Db) {
   if (db.users.some((u) => Number(u.id) === ACCOUNT_USERS[0][0])) return
   const start = db.startedAt
   for (const [id, phone, nickname, balance] of ACCOUNT_USERS) {
-    addUser(db, id, phone, { nickname, balance, headimg: `/demo-assets/avatar${(id % 4) + 1}-128.webp`, invite_code: 'A' + id })
+    addUser(db, id, phone, { nickname, balance, headimg: seededAvatar(id), invite_code: 'A' + id })
   }
   DEMO_INVITEES.forEach(([phone, nickname, cert, days], i) =>
     addUser(db, 270 + i + 1, phone, { nickname, is_cert: cert, inviter_id: 1, created_at: start - days * DAY, invite_code: 'I' + (271 + i) }),

@@ -1,19 +1,13 @@
 import type { BoxRow } from '../store.ts'
+import { chinaTime } from '../time.ts'
 
 // The stand-in's blind boxes: four series, each drawn from the collectible catalogue.
 
 const DAY = 86400
 
-const pad = (n: number) => String(n).padStart(2, '0')
 /** "2026-12-28" and "2026-12-28 10:00" in China time. */
-function dayText(unix: number): string {
-  const d = new Date((unix + 8 * 3600) * 1000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
-}
-function timeText(unix: number): string {
-  const d = new Date((unix + 8 * 3600) * 1000)
-  return `${dayText(unix)} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`
-}
+const dayText = (unix: number) => chinaTime(unix * 1000).slice(0, 10)
+const timeText = (unix: number) => chinaTime(unix * 1000).slice(0, 16)
 
 // The first is open all day, the second sold by invitation with claims left, the third
 // sold out, the fourth not yet on sale. `pool` names the collectibles an opening may give.

@@ -1,4 +1,5 @@
 import type { Collectible } from '../../src/types/collectible.ts'
+import { chinaTime } from '../time.ts'
 
 // The stand-in's catalogue: twelve collectibles covering every display kind and sale
 // state. Rows 4 and 6 go on sale a minute after the stand-in starts.
@@ -50,8 +51,7 @@ const pad = (n: number) => String(n).padStart(2, '0')
 
 /** "2026-12-28 10:01" in China time, the release text of the calendar. */
 export function releaseText(sellAt: number): string {
-  const d = new Date((sellAt + 8 * HOUR) * 1000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`
+  return chinaTime(sellAt * 1000).slice(0, 16)
 }
 
 /** The catalogue as it stands at a start at `startMs`. */

@@ -1,4 +1,4 @@
-import { DEMO, makeUser, seededHash, type Db, type User } from '../db.ts'
+import { addSeededUser, seededAvatar, type Db, type User } from '../db.ts'
 import { boxes, chainHash, collectibles, holdings, listings, orders, ownedBoxes, type Listing } from '../store.ts'
 
 // Who holds what at a start, and the market's offers.
@@ -34,16 +34,7 @@ export const SELLERS = [201, 202, 203, 204, 205, 206]
 
 function addUsers(db: Db) {
   for (const [id, phone, nickname, balance] of SEEDED) {
-    if (db.users.some((u) => Number(u.id) === id)) continue
-    const avatar = `/demo-assets/avatar${(id % 4) + 1}-128.webp`
-    db.users.push(
-      makeUser(id, phone, seededHash(`${id}/password`, DEMO.password), seededHash(`${id}/pay`, DEMO.payPassword), {
-        nickname,
-        headimg: avatar,
-        balance,
-        invite_code: 'S' + id,
-      }),
-    )
+    addSeededUser(db, id, phone, { nickname, headimg: seededAvatar(id), balance, invite_code: 'S' + id })
   }
 }
 
