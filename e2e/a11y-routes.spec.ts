@@ -96,7 +96,8 @@ async function candidates(page: Page): Promise<Found[]> {
         what: describe(el),
         focusable: !!as,
         art: (el.tagName === 'IMG' || el.tagName === 'VIDEO') && art.test((el as HTMLImageElement).src || ''),
-        exempt: el.matches(inner),
+        // a twin kept from the reader (the notice rolling in) is reached as its other self
+        exempt: el.matches(inner) || !!el.closest('[aria-hidden="true"]'),
       }
     })
   }, [NAMED_ART.source, VANT_INNER])
