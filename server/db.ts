@@ -83,6 +83,10 @@ export class Db {
     return this.tables.get(name) as T[]
   }
 
+  hasSeq(name: string): boolean {
+    return this.seq.has(name)
+  }
+
   nextId(name: string, start = 1000): number {
     const n = (this.seq.get(name) ?? start) + 1
     this.seq.set(name, n)

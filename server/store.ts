@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import type { Db } from './db.ts'
+import type { Db, User } from './db.ts'
 import type { Collectible } from '../src/types/collectible.ts'
 import type { BlindBox } from '../src/types/box.ts'
 
@@ -114,6 +114,39 @@ export const contractAddress = (collectionId: number) => '0x' + createHash('sha2
 
 /** A chain hash for an item minted or moved under `seed`. */
 export const chainHash = (seed: string) => '0x' + createHash('sha256').update(seed).digest('hex')
+
+/** The edition number in a copy's "#12/1000". */
+const editionOf = (no: string) => Number(/^#(\d+)/.exec(no)?.[1] ?? 0)
+
+/**
+ * The next edition number of a collectible. One counter for each, only ever going up: a copy
+ * used up in a synthesis leaves its number behind. It starts above the highest number held.
+ */
+export function nextEdition(db: Db, collectionId: number): number {
+  const key = `edition/${collectionId}`
+  if (!db.hasSeq(key)) {
+    const top = Math.max(0, ...holdings(db).filter((h) => h.collection_id === collectionId).map((h) => editionOf(h.no)))
+    return db.nextId(key, top)
+  }
+  return db.nextId(key)
+}
+
+/** Gives `user` a new copy of collectible `collectionId`, with the next edition number. */
+export function mintCopy(db: Db, user: Pick<User, 'id'>, collectionId: number, at: number, extra: Partial<Holding> = {}): number {
+  const edition = nextEdition(db, collectionId)
+  const size = collectibles(db).find((c) => c.id === collectionId)?.num
+  const id = db.nextId('holding', 5000)
+  holdings(db).push({
+    id,
+    user_id: Number(user.id),
+    collection_id: collectionId,
+    no: size ? `#${edition}/${size}` : `#${edition}`,
+    hash: chainHash(`seed/holding/${id}`),
+    created_at: at,
+    ...extra,
+  })
+  return id
+}
 
 export function newOrderNo(db: Db, kind: OrderKind): string {
   return `LQ${kind}${Date.now().toString().slice(-8)}${db.nextId('order', 1000)}`

@@ -1,10 +1,10 @@
 import type { BlindBox, BlindBoxRow, BoxPrize, OwnedBox } from '../../src/types/box.ts'
 import { idOf, ok, page, refuse, type Handler, type PublicHandler } from '../context.ts'
 import { addSeededUser, seededAvatar, type Db, type User } from '../db.ts'
-import { boxes, collectibles, heldBoxes, newOrderNo, orders, type BoxRow } from '../store.ts'
+import { boxes, collectibles, heldBoxes, mintCopy, newOrderNo, orders, type BoxRow } from '../store.ts'
 import type { Module } from '../module.ts'
 import { chinaTime } from '../time.ts'
-import { giveBox, mintCopy } from '../seed/market.ts'
+import { giveBox } from '../seed/market.ts'
 
 // Blind boxes of a first sale: the list, one box, ordering one, the boxes a user holds
 // and opening one, which turns it into a copy of a collectible drawn from its pool.

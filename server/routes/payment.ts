@@ -1,9 +1,9 @@
-import { createHash, randomBytes } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
 import type { OrderKind } from '../../src/types/order.ts'
 import { ok, refuse, type Handler } from '../context.ts'
 import type { Db, User } from '../db.ts'
 import { cents, money, moveBalance } from '../ledger.ts'
-import { chainHash, collectibles, holdings, orders, ownedBoxes, topUps, type Order, type TopUp } from '../store.ts'
+import { chainHash, collectibles, mintCopy, orders, ownedBoxes, topUps, type Order, type TopUp } from '../store.ts'
 import type { Module } from '../module.ts'
 import { lapseLocks, settleMarketOrder } from './market.ts'
 
@@ -76,18 +76,7 @@ function markPaid(db: Db, order: Order, paymentCode: string) {
   if (order.kind === 3) return settleMarketOrder(db, order)
   if (order.kind === 2) return settleBoxOrder(db, order)
   if (order.kind !== 1) return
-  const copies = holdings(db)
-  const edition = copies.filter((h) => Number(h.collection_id) === Number(order.goods_id)).length + 1
-  const size = collectibles(db).find((c) => Number(c.id) === Number(order.goods_id))?.num
-  copies.push({
-    id: db.nextId('holding', 5000),
-    user_id: order.user_id,
-    collection_id: order.goods_id,
-    no: size ? `#${edition}/${size}` : `#${edition}`,
-    hash: '0x' + createHash('sha256').update(`${order.order_no}/${edition}`).digest('hex'),
-    created_at: Date.now(),
-    order_no: order.order_no,
-  })
+  mintCopy(db, { id: order.user_id }, order.goods_id, order.paid_at, { hash: chainHash(`${order.order_no}/copy`), order_no: order.order_no })
 }
 
 /** A paid box order: the buyer holds the box, unopened. */

@@ -1,10 +1,9 @@
 import type { RecipeMaterial, SynthesisLogEntry, SynthesisRecipe, SynthesisRecipeRow } from '../../src/types/synthesis.ts'
 import { idOf, ok, page, refuse, type Handler, type PublicHandler } from '../context.ts'
 import { addSeededUser, secretMatches, type Db } from '../db.ts'
-import { collectibles, heldCopies, holdings } from '../store.ts'
+import { collectibles, heldCopies, holdings, mintCopy } from '../store.ts'
 import type { Module } from '../module.ts'
 import { chinaTime } from '../time.ts'
-import { mintCopy } from '../seed/market.ts'
 
 // Synthesis: recipes that take free copies of some collectibles and give a copy of another,
 // over a stated period and while their stock lasts; and each user's log of them.

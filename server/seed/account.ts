@@ -1,6 +1,6 @@
 import { addSeededUser, seededAvatar, type Db, type User } from '../db.ts'
-import { boxes, chainHash, collectibles, gifts, holdings, listings, orders, ownedBoxes, type Gift, type Listing, type Order } from '../store.ts'
-import { giveBox, mintCopy } from './market.ts'
+import { boxes, chainHash, collectibles, gifts, holdings, listings, mintCopy, orders, ownedBoxes, type Gift, type Listing, type Order } from '../store.ts'
+import { giveBox } from './market.ts'
 
 // What the account centre lists at a start: orders, gifts, resale offers and invitees.
 //
