@@ -8,6 +8,12 @@ import type { BlindBox } from '../src/types/box.ts'
 
 export type OrderKind = 1 | 2 | 3
 
+/** An unpaid order (and the lock of a market order) lapses this long after it was made. */
+export const UNPAID_MS = 15 * 60_000
+/** How many unpaid orders one user may hold at a time. */
+export const MAX_UNPAID = 5
+export const TOO_MANY_UNPAID = '待付款订单过多，请先支付或稍后再试'
+
 export interface Order {
   order_no: string
   kind: OrderKind
@@ -37,6 +43,9 @@ export interface Holding {
   /** the market offer it stands in while offered; an offered copy is out of its holder's holdings */
   listed?: number
 }
+
+/** Whether the user holds as many unpaid orders as anyone may. */
+export const unpaidFull = (db: Db, userId: number) => orders(db).filter((o) => o.user_id === userId && o.status === 'unpaid').length >= MAX_UNPAID
 
 export const collectibles = (db: Db) => db.table<Collectible & { id: number }>('collectibles')
 export const orders = (db: Db) => db.table<Order>('orders')
