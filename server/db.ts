@@ -70,6 +70,8 @@ export class Db {
   tokens = new Map<string, number>()
   /** captcha uniqid → code */
   captchas = new Map<string, string>()
+  /** "user id/secret kind" → wrong tries in a row (tries.ts) */
+  wrongTries = new Map<string, { wrong: number; until?: number }>()
   /** tables of the other areas, created by their modules */
   private tables = new Map<string, unknown[]>()
   private seq = new Map<string, number>()

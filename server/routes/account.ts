@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { ok, PHONE, refuse, text, type Handler, type PublicContainerOp, type PublicHandler } from '../context.ts'
-import { DEMO, hashSecret, makeUser, secretMatches, type Db } from '../db.ts'
+import { DEMO, hashSecret, makeUser, type Db } from '../db.ts'
+import { secretRefusal } from '../tries.ts'
 import { idCardFor, isIdCard } from '../idcard.ts'
 import { isOne } from '../../src/types/envelope.ts'
 import type { Module } from '../module.ts'
@@ -38,7 +39,10 @@ const smsCode: PublicHandler = ({ fields, db }) => {
 
 const login: PublicHandler = async ({ fields, db }) => {
   const user = db.userByPhone(fields.phone ?? '')
-  if (!user || !(await secretMatches(fields.password ?? '', user.password_hash))) return refuse('手机号或密码错误')
+  const wrong = '手机号或密码错误'
+  if (!user) return refuse(wrong)
+  const refusal = await secretRefusal(db, user, 'password', fields.password ?? '', wrong)
+  if (refusal) return refuse(refusal)
   return ok(db.record(user, db.issueToken(user)), '登录成功')
 }
 
@@ -127,9 +131,10 @@ const changePhone: Handler = ({ fields, user, db }) => {
   return ok(null, '修改成功')
 }
 
-const setPayPwd: Handler = async ({ fields, user }) => {
+const setPayPwd: Handler = async ({ fields, user, db }) => {
   if (fields.verify !== DEMO.smsCode) return refuse('验证码错误')
-  if (!fields.oldPwd || !(await secretMatches(fields.oldPwd, user.pay_password_hash))) return refuse('旧密码错误')
+  const refusal = await secretRefusal(db, user, 'pay', fields.oldPwd ?? '', '旧密码错误')
+  if (refusal) return refuse(refusal)
   if (!/^\d{6}$/.test(fields.newPwd ?? '')) return refuse('请设置6位数字支付密码')
   if (fields.newPwd !== fields.truePwd) return refuse('两次密码不一致')
   user.pay_password_hash = await hashSecret(fields.newPwd)
