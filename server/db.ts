@@ -101,6 +101,11 @@ export class Db {
     return token
   }
 
+  /** Ends the user's sessions: every token they hold but `keep`. */
+  endSessions(user: User, keep = '') {
+    for (const [token, id] of this.tokens) if (id === Number(user.id) && token !== keep) this.tokens.delete(token)
+  }
+
   userByToken(token: string): User | undefined {
     const id = this.tokens.get(token)
     return id == null ? undefined : this.userById(id)

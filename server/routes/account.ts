@@ -60,6 +60,8 @@ const forget: PublicHandler = async ({ fields, db }) => {
   if (fields.verify !== DEMO.smsCode) return refuse('验证码错误')
   if (!fields.password || fields.password !== fields.true_password) return refuse('两次密码不一致')
   user.password_hash = await hashSecret(fields.password)
+  // whoever held the old password is signed out
+  db.endSessions(user)
   return ok(null, '修改成功')
 }
 
@@ -119,7 +121,7 @@ const verifyPhone: Handler = ({ fields, user, db }) => {
   return ok(null, '验证成功')
 }
 
-const changePhone: Handler = ({ fields, user, db }) => {
+const changePhone: Handler = ({ fields, user, db, token }) => {
   const checks = phoneChecks(db)
   const i = checks.findIndex((c) => c.user_id === Number(user.id) && Date.now() - c.at <= PHONE_CHECK_MS)
   if (i < 0) return refuse('请先验证原手机号')
@@ -128,6 +130,8 @@ const changePhone: Handler = ({ fields, user, db }) => {
   if (db.userByPhone(fields.phone)) return refuse('该手机号已被绑定')
   user.phone = fields.phone
   checks.splice(i, 1)
+  // the screen stays signed in; every other session ends
+  db.endSessions(user, token)
   return ok(null, '修改成功')
 }
 

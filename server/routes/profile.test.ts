@@ -48,6 +48,28 @@ describe('stand-in: nickname and avatar', () => {
   })
 })
 
+describe('stand-in: the sessions an account change ends', () => {
+  const phoneChange = async (current: string) => {
+    await call('verifyPhone', { phone: DEMO.phone, verify: DEMO.smsCode }, current)
+    return call('changePhone', { phone: '13600136009', verify: DEMO.smsCode }, current)
+  }
+  const reset = () => signedCall(s, 'data/api.login/change', { phone: DEMO.phone, verify: DEMO.smsCode, password: 'fresh99', true_password: 'fresh99' })
+
+  it.each([
+    // the phone-change screen goes on to the account hub, signed in
+    ['a phone change', phoneChange, true],
+    ['a password reset', reset, false],
+  ] as const)('%s ends the other sessions of the account', async (_name, change, keepsCurrent) => {
+    const other = await signIn()
+    const current = await signIn()
+    const someoneElse = await signIn('13900139000')
+    expect((await change(current)).code).toBe(1)
+    expect((await call('get', {}, other)).code).toBe(401)
+    expect((await call('get', {}, current)).code).toBe(keepsCurrent ? 1 : 401)
+    expect((await call('get', {}, someoneElse)).code).toBe(1)
+  })
+})
+
 describe('stand-in: phone change', () => {
   const NEW = '13600136001'
 
