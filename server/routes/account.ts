@@ -96,11 +96,18 @@ const getUserInfo: Handler = ({ user, db, token }) => ok(db.record(user, token))
 /** A picture address the app can show: http(s), or a path of this origin. */
 const PICTURE_URL = /^(https?:\/\/[^\s"'<>]+|\/(?!\/)[^\s"'<>]*)$/i
 
+/** Control and formatting characters: zero-width ones and direction overrides among them. */
+const INVISIBLE = /[\p{Cc}\p{Cf}]/u
+/** Something that shows: neither a blank nor a mark alone. */
+const VISIBLE = /[^\p{White_Space}\p{M}]/u
+
 const setUserInfo: Handler = ({ fields, user }) => {
-  const nickname = fields.nickname ?? ''
+  const nickname = text(fields.nickname)
   const headimg = fields.headimg ?? ''
   if (!nickname && !headimg) return refuse('请输入昵称')
-  if (nickname && [...nickname].length > 12) return refuse('昵称长度为1-12个字符')
+  if (INVISIBLE.test(nickname)) return refuse('昵称不能包含特殊字符')
+  if (nickname && !VISIBLE.test(nickname)) return refuse('请输入昵称')
+  if ([...nickname].length > 12) return refuse('昵称长度为1-12个字符')
   if (headimg && !PICTURE_URL.test(headimg)) return refuse('头像地址无效')
   if (nickname) user.nickname = nickname
   if (headimg) user.headimg = headimg
