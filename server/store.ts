@@ -4,7 +4,7 @@ import type { Collectible } from '../src/types/collectible.ts'
 import type { BlindBox } from '../src/types/box.ts'
 
 // Tables more than one area reads: the catalogues of collectibles and blind boxes, orders,
-// holdings, market offers and gifts.
+// holdings, market offers, gifts and feedbacks.
 
 export type OrderKind = 1 | 2 | 3
 
@@ -183,6 +183,17 @@ export interface TopUp {
   status: 'unpaid' | 'paid'
   created_at: number
 }
+
+/** One feedback of a user: the text and the addresses of its pictures. */
+export interface Feedback {
+  id: number
+  user_id: number
+  content: string
+  imgs: string[]
+  created_at: number
+}
+
+export const feedbacks = (db: Db) => db.table<Feedback>('feedbacks')
 
 export const ledger = (db: Db) => db.table<LedgerRow>('ledger')
 export const topUps = (db: Db) => db.table<TopUp>('top_ups')
