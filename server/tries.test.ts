@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ApiEnvelope } from '../src/types/envelope.ts'
 import type { StandIn } from './index.ts'
 import { DEMO } from './db.ts'
 import { heldCopies } from './store.ts'
@@ -20,7 +21,7 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers())
 
 /** One try of a password on one road, by the demo account: the answer's code and info. */
-type Road = (password: string) => Promise<{ code: number; info: string }>
+type Road = (password: string) => Promise<ApiEnvelope>
 
 const gift: Road = (password) => {
   const copy = heldCopies(s.db, 1).find((h) => h.collection_id === 1)!

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { OrderRecord } from '../src/types/account.ts'
-import type { Page } from '../src/types/envelope.ts'
+import type { ApiEnvelope, Page } from '../src/types/envelope.ts'
 import type { StandIn } from './index.ts'
 import { boxes, collectibles, listings, MAX_UNPAID, orders, TOO_MANY_UNPAID, UNPAID_MS } from './store.ts'
 import { CASHIER_PAGE, CODES, module as payment } from './routes/payment.ts'
@@ -24,7 +24,7 @@ afterEach(() => vi.useRealTimers())
 
 interface Road {
   /** orders the item, answering the order number or the refusal */
-  order(token: string): Promise<{ code: number; info: string; no?: string }>
+  order(token: string): Promise<ApiEnvelope & { no?: string }>
   /** the stock left */
   stock(): number
   payPath: string
@@ -33,7 +33,7 @@ interface Road {
 const firstSale = (id: number): Road => ({
   async order(token) {
     const res = await s.handleContainer('data/api.auth.collection/' + s.settings.opCreateOrder, { id }, token)
-    return { code: res.code, info: res.info, no: (res.data as { order_no?: string } | null)?.order_no }
+    return { ...res, no: (res.data as { order_no?: string } | null)?.order_no }
   },
   stock: () => Number(collectibles(s.db).find((c) => c.id === id)!.sell_num),
   payPath: 'data/api.auth.collection/payment',
@@ -42,7 +42,7 @@ const firstSale = (id: number): Road => ({
 const box = (id: number): Road => ({
   async order(token) {
     const res = await call<string>(s, 'data/api.auth.Bind/buy', { id }, token)
-    return { code: res.code, info: res.info, no: res.code === 1 ? res.data : undefined }
+    return { ...res, no: res.code === 1 ? res.data : undefined }
   },
   stock: () => Number(boxes(s.db).find((b) => b.id === id)!.sell_num),
   payPath: 'data/api.auth.bind/payment',
