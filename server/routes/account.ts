@@ -6,6 +6,9 @@ import { idCardFor, isIdCard } from '../idcard.ts'
 import { isOne } from '../../src/types/envelope.ts'
 import type { Module } from '../module.ts'
 
+/** Seeded users have ids below this; registered ones take ids from it. */
+export const REGISTERED_IDS_FROM = 1001
+
 // Sign-in, registration and the user's own record.
 
 function captchaImage(code: string): string {
@@ -79,7 +82,8 @@ export const register: PublicContainerOp = async ({ data, db }) => {
   const [passwordHash, payHash] = await Promise.all([hashSecret(f.password), hashSecret(f.pay_password)])
   // checked again: another registration of the phone may have finished while hashing
   if (db.userByPhone(f.phone)) return refuse('该手机号已注册')
-  const id = db.nextId('user', 100)
+  // above every seeded id: areas seed their users when first asked, which may come after registrations
+  const id = db.nextId('user', REGISTERED_IDS_FROM - 1)
   const user = makeUser(id, f.phone, passwordHash, payHash, {
     nickname: '',
     balance: '0.00',
