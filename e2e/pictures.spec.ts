@@ -50,6 +50,35 @@ test.describe('pictures and layout of the first screens', () => {
     expect(await shifts(page)).toBeLessThan(0.05)
   })
 
+  test('a story fetches nothing through its styles, in any spelling the browser reads', async ({ page }) => {
+    const leaks: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('leak.invalid')) leaks.push(r.url())
+    })
+    const spellings = [
+      'background-image:url(http://leak.invalid/1.png)',
+      'BACKGROUND:URL(http://leak.invalid/2.png)',
+      'background-image:\\75 rl(http://leak.invalid/3.png)',
+      'background-image:image-set("http://leak.invalid/4.png" 1x)',
+      'background-image:-webkit-image-set(url(http://leak.invalid/5.png) 1x)',
+      '--b:url(http://leak.invalid/6.png);background-image:var(--b)',
+      'border-image:url(http://leak.invalid/7.png) 30',
+    ]
+    await page.route('**/data/api.auth.collection/getInfo?**', async (route) => {
+      const response = await route.fetch()
+      const body = await response.json()
+      body.data.content = spellings.map((s) => `<p style="${s};height:40px;border:10px solid">故事</p>`).join('') + '<img src="/static/index/testimg.png" alt="图">'
+      await route.fulfill({ response, json: body })
+    })
+    await page.goto(`/#${DETAIL}?id=1`)
+    const detail = visiblePage(page, DETAIL)
+    await expect(detail.locator('.rich-text img[alt="图"]')).toBeAttached()
+    await expect(detail.locator('.rich-text p')).toHaveCount(spellings.length)
+    await detail.locator('.rich-text').scrollIntoViewIfNeeded()
+    await page.waitForTimeout(500)
+    expect(leaks).toEqual([])
+  })
+
   test('a story that poses as a full-screen prompt stays inside its block', async ({ page }) => {
     await page.route('**/data/api.auth.collection/getInfo?**', async (route) => {
       const response = await route.fetch()
