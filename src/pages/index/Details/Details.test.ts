@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { close, openApp, type Reply } from '../../../../test/harness'
+import { close, held, openApp, type Reply } from '../../../../test/harness'
 import { collectible } from '../../../../test/fixtures'
 import CollectibleTips from '@/components/collectible/CollectibleTips.vue'
 import { navigateBack, navigateTo } from '@/platform'
@@ -53,6 +53,15 @@ describe('the collectible detail', () => {
     expect(q('.story .rich-text')?.textContent).toBe('青玉为鳞，云气为须。')
   })
 
+  it('draws no half price bar while the record is on its way', async () => {
+    const answer = held(found())
+    const h = await open({}, answer.reply)
+    expect(bar()).toBe('')
+    answer.release()
+    await h.settle()
+    expect(bar()).toBe('￥99.00 立即购买')
+  })
+
   it('goes back on the arrow', async () => {
     const h = await openApp('/pages/index/index', { now: NOW, replies: { [DETAIL]: found() } })
     navigateTo(`${HERE}?id=5`)
@@ -78,9 +87,9 @@ describe('the collectible detail', () => {
     ['a missing data', { code: 1, info: '' }],
     ['a list as data', { code: 1, info: '', data: [row()] }],
     ['a text as data', { code: 1, info: '', data: 'x' }],
-  ])('keeps its empty record on %s: "￥" and nothing else in the bar', async (_case, answer) => {
+  ])('keeps its empty record on %s: nothing in the bar, not even the currency sign', async (_case, answer) => {
     const h = await open({}, answer as ApiEnvelope)
-    expect(bar()).toBe('￥')
+    expect(bar()).toBe('')
     expect(q('.media')?.children).toHaveLength(0)
     expect(h.text()).toContain('购买须知')
   })
