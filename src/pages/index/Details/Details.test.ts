@@ -122,6 +122,13 @@ describe('media by display kind', () => {
     expect(q('.name-row')?.classList.contains('raised')).toBe(true)
   })
 
+  it('asks first for the pictures of the first screen of kind 2, the light above all', async () => {
+    await open({}, found({ type: 2 }))
+    // the light is the largest paint; the ornaments of the name row must not compete with it
+    expect(srcs('.media img[fetchpriority="high"]')).toEqual(['/static/index/details/light.png', '/demo-assets/c01.png', '/static/index/details/table.png'])
+    expect(srcs('.name-row img[fetchpriority="high"]')).toEqual([])
+  })
+
   it('plays the video of kind 3 muted, inline and looping, without controls', async () => {
     await open({}, found({ type: 3, img: '/demo-assets/loop.mp4' }))
     const v = q<HTMLVideoElement>('.media video')!
