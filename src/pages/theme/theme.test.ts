@@ -53,7 +53,8 @@ describe('the theme tab', () => {
     const h = await open({ [P.hot]: () => gate.then(() => topics) })
     expect(h.text()).toContain('主题')
     expect(document.querySelectorAll('.slide')).toHaveLength(1)
-    expect(h.find('.slide-image')?.getAttribute('src')).toBeNull()
+    // the blank slide asks for no picture and draws the quiet fill, not the default avatar
+    for (const sel of ['.slide-image', '.slide .avatar']) expect(h.find(sel)?.getAttribute('src'), sel).toMatch(/^data:image\/gif;/)
     expect(h.find('.slide .nickname')?.textContent).toBe('')
     expect(h.last(P.hot)!.fields).toMatchObject({ limit: '30' })
     expect(h.last(P.hot)!.fields.page).toBeUndefined()

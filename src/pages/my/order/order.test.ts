@@ -62,7 +62,7 @@ describe('orders', () => {
   ])('shows status %s as "%s" in its colour (%s), the pay row: %s', async (status, statusName, colour, payRow) => {
     const h = await open({ [ORDERS]: paged([order({ status, statusName })]) })
     const shown = h.page().querySelector('.card .status')
-    expect(shown?.className.replace('status', '').trim() ?? null).toBe(colour)
+    expect(shown ? [...shown.classList].find((c) => ['done', 'unpaid', 'cancelled'].includes(c)) : null).toBe(colour)
     expect(shown ? shown.textContent : null).toBe(colour ? statusName : null)
     expect(texts(h, '.card')[0].includes('30分钟未支付订单将自动关闭立即付款')).toBe(payRow)
   })
