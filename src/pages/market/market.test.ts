@@ -108,6 +108,15 @@ describe('the kind menu', () => {
     expect(sent(h).at(-1)).toBe('30 2 2  1')
   })
 
+  it('opens by keyboard with focus in the picker, and gives it back to the menu when it closes', async () => {
+    const h = await open()
+    await h.press('Enter', '.market .menu:nth-child(1)')
+    expect(options()).toEqual(['藏品', '盲盒'])
+    expect(document.querySelector('.van-picker')?.contains(document.activeElement)).toBe(true)
+    await h.tap('.van-picker__cancel')
+    expect(document.activeElement).toBe(h.find('.market .menu:nth-child(1)'))
+  })
+
   it('changes nothing on cancel: the next page is still of collectibles', async () => {
     const h = await open()
     await h.tap('.market .menu:nth-child(1)')
