@@ -59,8 +59,8 @@ export const DEMO = {
 }
 
 const SEEDED_USERS: [number, string, Partial<User>][] = [
-  [1, DEMO.phone, { nickname: '岚栖藏家', balance: '2000.00', invite_code: 'K8', accept: { drop_num: 3, buy_num: 2, white_num: 1, zhe_num: 0 } }],
-  [2, '13900139000', { nickname: '青梧', balance: '500.00', invite_code: 'Q2', sharBg: '/demo-assets/poster2.webp', accept: { drop_num: 1, buy_num: 0, white_num: 2, zhe_num: 1 } }],
+  [1, DEMO.phone, { nickname: '岚栖藏家', balance: '2000.00', accept: { drop_num: 3, buy_num: 2, white_num: 1, zhe_num: 0 } }],
+  [2, '13900139000', { nickname: '青梧', balance: '500.00', sharBg: '/demo-assets/poster2.webp', accept: { drop_num: 1, buy_num: 0, white_num: 2, zhe_num: 1 } }],
 ]
 
 export class Db {
@@ -70,6 +70,8 @@ export class Db {
   tokens = new Map<string, number>()
   /** captcha uniqid → code */
   captchas = new Map<string, string>()
+  /** "user id/secret kind" → wrong tries in a row (tries.ts) */
+  wrongTries = new Map<string, { wrong: number; until?: number }>()
   /** tables of the other areas, created by their modules */
   private tables = new Map<string, unknown[]>()
   private seq = new Map<string, number>()
@@ -83,6 +85,10 @@ export class Db {
     return this.tables.get(name) as T[]
   }
 
+  hasSeq(name: string): boolean {
+    return this.seq.has(name)
+  }
+
   nextId(name: string, start = 1000): number {
     const n = (this.seq.get(name) ?? start) + 1
     this.seq.set(name, n)
@@ -93,6 +99,11 @@ export class Db {
     const token = randomBytes(16).toString('hex')
     this.tokens.set(token, Number(user.id))
     return token
+  }
+
+  /** Ends the user's sessions: every token they hold but `keep`. */
+  endSessions(user: User, keep = '') {
+    for (const [token, id] of this.tokens) if (id === Number(user.id) && token !== keep) this.tokens.delete(token)
   }
 
   userByToken(token: string): User | undefined {
@@ -136,6 +147,9 @@ export function addSeededUser(db: Db, id: number, phone: string, extra: Partial<
 /** One of the four demo avatars, chosen by the user's id. */
 export const seededAvatar = (id: number) => `/demo-assets/avatar${(id % 4) + 1}-128.webp`
 
+/** A user's invite code: digits only, as the sign-up's field takes, and one for each id. */
+export const inviteCodeOf = (id: number) => String(800000 + id)
+
 /** A user record; the two secrets come already hashed. */
 export function makeUser(id: number, phone: string, passwordHash: string, payPasswordHash: string, extra: Partial<User> = {}): User {
   return {
@@ -144,7 +158,7 @@ export function makeUser(id: number, phone: string, passwordHash: string, payPas
     headimg: '',
     phone,
     hash: '0x' + Buffer.from(`lanqi-${id}-${phone}`).toString('hex').padEnd(40, '7').slice(0, 40),
-    invite_code: 'U' + id,
+    invite_code: inviteCodeOf(id),
     is_cert: 0,
     username: '',
     card: '',
