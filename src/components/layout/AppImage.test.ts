@@ -54,9 +54,9 @@ describe('AppImage', () => {
     document.body.append(page)
     const w = mount(AppImage, { props: { src: '/far.png', alt: '封面' }, attachTo: inner })
     const box = img(w)
-    // the box is there, sized by its class, but asks for nothing yet and shows no alt text
+    // the box is there, sized by its class, and asks for nothing yet; a screen reader has its name already
     expect(box.getAttribute('src')).toMatch(BLANK)
-    expect(box.getAttribute('alt')).toBe('')
+    expect(box.getAttribute('alt')).toBe('封面')
     const [io] = FakeObserver.made
     expect(io.options.root).toBe(page)
     expect(io.options.rootMargin).toBe('100% 100%')
@@ -129,7 +129,7 @@ describe('AppImage', () => {
     el.dispatchEvent(new Event('error'))
     await nextTick()
     expect(el.getAttribute('src')).toMatch(BLANK)
-    expect(el.getAttribute('alt')).toBe('')
+    expect(el.getAttribute('alt')).toBe('封面')
     await w.setProps({ src: '/b.png' })
     expect(el.getAttribute('src')).toBe('/b.png')
   })

@@ -179,11 +179,12 @@ describe('the theme tab', () => {
     expect(featuredNames()).toEqual([])
   })
 
-  it('opens a brand from its card', async () => {
+  it.each(['a tap', 'Enter'])('opens a brand from its card by %s', async (how) => {
     const h = await open()
     await h.tap('入驻品牌')
     expect(texts('.brand-name')).toEqual(['品牌 p1-1', '品牌 p1-2'])
-    await h.tap('品牌 p1-2')
+    if (how === 'Enter') await h.press('Enter', '品牌 p1-2')
+    else await h.tap('品牌 p1-2')
     expect(h.path).toBe('/pages/theme/details/details')
     expect(h.last(P.brands)!.fields).toMatchObject({ limit: '30', page: '1' })
   })
