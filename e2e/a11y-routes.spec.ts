@@ -175,6 +175,8 @@ test.describe('every route by keyboard and screen reader', () => {
       await page.waitForLoadState('networkidle')
       await page.waitForTimeout(300)
       await scrollThrough(page, path)
+      // a toast on its way out is no part of the screen
+      await expect(page.locator('.van-toast')).toBeHidden()
       expect(await problems(page, cdp), `${path}: elements to mend`).toEqual([])
     })
   }
