@@ -183,6 +183,14 @@ export class Harness {
     await this.settle()
   }
 
+  /** Presses a key (down, then up) on an element found as `find` does, or on the focused one. */
+  async press(key: string, target?: string) {
+    const el = target === undefined ? (document.activeElement as HTMLElement | null) : this.find(target)
+    if (!el) throw new Error(`nothing to press "${key}" on: "${target ?? 'the focused element'}"`)
+    for (const type of ['keydown', 'keyup']) el.dispatchEvent(new KeyboardEvent(type, { key, bubbles: true, cancelable: true }))
+    await this.settle()
+  }
+
   /** Types into an input found by selector or placeholder. */
   async type(target: string, value: string) {
     const el = (this.find(target) ??
