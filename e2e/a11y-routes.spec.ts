@@ -96,7 +96,8 @@ async function candidates(page: Page): Promise<Found[]> {
         what: describe(el),
         focusable: !!as,
         art: (el.tagName === 'IMG' || el.tagName === 'VIDEO') && art.test((el as HTMLImageElement).src || ''),
-        exempt: el.matches(inner),
+        // a twin kept from the reader (the notice rolling in) is reached as its other self
+        exempt: el.matches(inner) || !!el.closest('[aria-hidden="true"]'),
       }
     })
   }, [NAMED_ART.source, VANT_INNER])
@@ -174,6 +175,8 @@ test.describe('every route by keyboard and screen reader', () => {
       await page.waitForLoadState('networkidle')
       await page.waitForTimeout(300)
       await scrollThrough(page, path)
+      // a toast on its way out is no part of the screen
+      await expect(page.locator('.van-toast')).toBeHidden()
       expect(await problems(page, cdp), `${path}: elements to mend`).toEqual([])
     })
   }
