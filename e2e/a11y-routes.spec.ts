@@ -58,9 +58,9 @@ interface Found {
 /**
  * Vant's own listeners that are no tap of ours: the search field's magnifier (its event is
  * unused), the swipe cell closing on a tap (its buttons are checked), the mask behind a popup
- * (Escape closes it), a toast (it goes by itself; a list's loading toast may still be fading).
+ * (Escape closes it).
  */
-const VANT_INNER = '.van-field__left-icon, .van-swipe-cell, .van-swipe-cell__left, .van-swipe-cell__right, .van-overlay, .van-toast'
+const VANT_INNER = '.van-field__left-icon, .van-swipe-cell, .van-swipe-cell__left, .van-swipe-cell__right, .van-overlay'
 
 /** Lists the shown elements (and named art) of the page, keeping them for CDP to look at. */
 async function candidates(page: Page): Promise<Found[]> {
