@@ -28,6 +28,18 @@ describe('RegionPicker', () => {
     expect(await confirmStart(start, (w) => w.find('.field').trigger('keydown', { key }))).toEqual([[start.map((name) => ({ name }))]])
   })
 
+  it('chooses an option with Enter, as a tap does', async () => {
+    const start = ['浙江省', '杭州市', '西湖区']
+    const reported = await confirmStart(start, async (w) => {
+      await w.find('.region-field').trigger('click')
+      await flushPromises()
+      const city = w.findAll('.van-picker-column')[1].findAll('.van-picker-column__item').find((o) => o.text() === '宁波市')!
+      await city.trigger('keydown', { key: 'Enter' })
+      await flushPromises()
+    })
+    expect(reported?.[0]).toEqual([[{ name: '浙江省' }, { name: '宁波市' }, { name: '海曙区' }]])
+  })
+
   it('reports nothing before a confirmed choice, nor on cancel', async () => {
     const w = mount(RegionPicker, { props: { defaultRegion: ['北京市', '北京市', '朝阳区'] }, attachTo: document.body })
     await w.find('.region-field').trigger('click')
