@@ -150,6 +150,15 @@ describe('sections', () => {
     expect(h.calls(OFFERS).map((c) => c.fields.page)).toEqual(['1', '1'])
   })
 
+  it('say which one is chosen, and Enter chooses one', async () => {
+    const h = await open()
+    const pressed = () => [...h.page().querySelectorAll('.section')].map((s) => s.getAttribute('aria-pressed'))
+    expect(pressed()).toEqual(['true', 'false', 'false'])
+    await h.press('Enter', '转售记录')
+    expect(title(h)).toBe('转售记录')
+    expect(pressed()).toEqual(['false', 'false', 'true'])
+  })
+
   it.each([
     ['转赠记录', GIFTS],
     ['转售记录', OFFERS],
