@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
-import { trapFocus, vTap, vTrap } from './keyboard'
+import { trapFocus, vTap, vTapItems, vTrap } from './keyboard'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -57,6 +57,34 @@ describe('v-tap', () => {
     press(input, 'Enter')
     press(input, ' ', 'keyup')
     expect(onClick).not.toHaveBeenCalled()
+  })
+})
+
+describe('v-tap-items', () => {
+  it('taps a library\'s role="button" item by Enter or Space, and leaves real buttons and v-tap boxes inside their own keys', () => {
+    const item = vi.fn()
+    const button = vi.fn()
+    const own = vi.fn()
+    const w = mount(
+      defineComponent(
+        () => () =>
+          withDirectives(
+            h('ul', [
+              h('li', { role: 'button', tabindex: 0, onClick: item }),
+              h('button', { onClick: button }),
+              withDirectives(h('div', { onClick: own }), [[vTap]]),
+            ]),
+            [[vTapItems]],
+          ),
+      ),
+      { attachTo: document.body },
+    )
+    const [li, btn, div] = w.element.children
+    press(li, 'Enter')
+    press(li, ' ', 'keyup')
+    press(btn, 'Enter')
+    press(div, 'Enter')
+    expect([item.mock.calls.length, button.mock.calls.length, own.mock.calls.length]).toEqual([2, 0, 1])
   })
 })
 

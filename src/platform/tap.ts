@@ -16,6 +16,7 @@ export const vTap: Directive<HTMLElement, string | undefined> = {
     if (!el.hasAttribute('tabindex')) el.tabIndex = 0
     el.addEventListener('keydown', onKeydown)
     el.addEventListener('keyup', onKeyup)
+    tapped.add(el)
   },
   updated(el, { value, oldValue }) {
     if (value !== oldValue) {
@@ -29,15 +30,24 @@ export const vTap: Directive<HTMLElement, string | undefined> = {
   },
 }
 
+/** the boxes `v-tap` serves, which take their keys themselves */
+export const tapped = new WeakSet<HTMLElement>()
+
 // As a native button: Enter taps on the key going down, Space on its coming up, and
 // neither acts for a control nested inside (an input keeps its keys).
 function onKeydown(e: KeyboardEvent) {
-  if (e.target !== e.currentTarget || e.repeat) return
-  if (e.key === 'Enter') {
-    e.preventDefault()
-    ;(e.currentTarget as HTMLElement).click()
-  } else if (e.key === ' ') e.preventDefault() // no page scroll
+  if (e.target === e.currentTarget) keyDown(e, e.currentTarget as HTMLElement)
 }
 function onKeyup(e: KeyboardEvent) {
-  if (e.target === e.currentTarget && e.key === ' ') (e.currentTarget as HTMLElement).click()
+  if (e.target === e.currentTarget) keyUp(e, e.currentTarget as HTMLElement)
+}
+export function keyDown(e: KeyboardEvent, el: HTMLElement) {
+  if (e.repeat) return
+  if (e.key === 'Enter') {
+    e.preventDefault()
+    el.click()
+  } else if (e.key === ' ') e.preventDefault() // no page scroll
+}
+export function keyUp(e: KeyboardEvent, el: HTMLElement) {
+  if (e.key === ' ') el.click()
 }
