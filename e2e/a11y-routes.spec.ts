@@ -53,14 +53,16 @@ interface Found {
   focusable: boolean
   art: boolean
   exempt: boolean
+  /** a button that holds another Tab stop: two stops for one tap, one of them dead */
+  nested: boolean
 }
 
 /**
  * Vant's own listeners that are no tap of ours: the search field's magnifier (its event is
- * unused), the swipe cell closing on a tap (its buttons are checked), the mask behind a popup
- * (Escape closes it).
+ * unused), the search action's box (the tap inside it is checked), the swipe cell closing on a
+ * tap (its buttons are checked), the mask behind a popup (Escape closes it).
  */
-const VANT_INNER = '.van-field__left-icon, .van-swipe-cell, .van-swipe-cell__left, .van-swipe-cell__right, .van-overlay'
+const VANT_INNER = '.van-field__left-icon, .van-search__action, .van-swipe-cell, .van-swipe-cell__left, .van-swipe-cell__right, .van-overlay'
 
 /** Lists the shown elements (and named art) of the page, keeping them for CDP to look at. */
 async function candidates(page: Page): Promise<Found[]> {
@@ -98,6 +100,7 @@ async function candidates(page: Page): Promise<Found[]> {
         art: (el.tagName === 'IMG' || el.tagName === 'VIDEO') && art.test((el as HTMLImageElement).src || ''),
         // a twin kept from the reader (the notice rolling in) is reached as its other self
         exempt: el.matches(inner) || !!el.closest('[aria-hidden="true"]'),
+        nested: focusable(el) && el.matches('[role="button"], button') && [...el.querySelectorAll<HTMLElement>('*')].some(focusable),
       }
     })
   }, [NAMED_ART.source, VANT_INNER])
@@ -135,6 +138,7 @@ async function problems(page: Page, cdp: CDPSession): Promise<string[]> {
   for (const el of await candidates(page)) {
     const objectId = await objectOf(cdp, el.at)
     if (el.art && !(await nameOf(cdp, objectId))) found.push(`${el.what} (picture without its name)`)
+    if (el.nested) found.push(`${el.what} (a button around another Tab stop)`)
     const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId, depth: 0 })
     // capture listeners watch clicks (a carousel swallowing the click that ends a drag); they are no tap
     if (!listeners.some((l) => l.type === 'click' && !l.useCapture) || el.exempt) continue

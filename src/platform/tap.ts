@@ -14,6 +14,12 @@ export const vTap: Directive<HTMLElement, string | undefined> = {
     if (el instanceof HTMLButtonElement) return
     if (!el.hasAttribute('role')) el.setAttribute('role', 'button')
     if (!el.hasAttribute('tabindex')) el.tabIndex = 0
+    // vant's search wraps its action in a button of its own that does nothing: one stop, ours
+    const wrap = el.parentElement
+    if (wrap?.classList.contains('van-search__action')) {
+      wrap.removeAttribute('role')
+      wrap.removeAttribute('tabindex')
+    }
     el.addEventListener('keydown', onKeydown)
     el.addEventListener('keyup', onKeyup)
     tapped.add(el)
