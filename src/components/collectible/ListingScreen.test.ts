@@ -34,7 +34,11 @@ const open = (page: string, replies: Record<string, Reply | Reply[]> = {}) =>
 
 const q = (sel: string) => document.querySelector<HTMLElement>(`.page:not([style*="none"]) ${sel}`)
 const all = (sel: string) => [...document.querySelectorAll<HTMLElement>(`.page:not([style*="none"]) ${sel}`)]
-const bar = () => all('.bar > *').map((e) => e.textContent?.trim()).join(' ')
+const bar = () =>
+  all('.bar > *')
+    .map((e) => e.textContent?.trim())
+    .filter(Boolean)
+    .join(' ')
 const rows = () => all('.collection-info .row').map((r) => `${r.querySelector('.label')?.textContent} ${r.querySelector('.value')?.textContent}`)
 const srcs = (sel: string) => all(sel).map((i) => i.getAttribute('src'))
 
@@ -156,10 +160,11 @@ describe('buying an offer', () => {
     expect(h.path).toBe(COLLECTIBLE)
   })
 
-  it('shows "立即购买" before the listing arrives but orders nothing until it has', async () => {
+  it('shows "立即购买" and no bare currency sign before the listing arrives, and orders nothing until it has', async () => {
     const answer = held(listing())
     const h = await open(COLLECTIBLE, { [DETAILS]: answer.reply, [ORDER]: ok({ order_no: 'LQ3001' }) })
-    expect(bar()).toBe('￥ 立即购买')
+    expect(bar()).toBe('立即购买')
+    expect(q('.bar .price')?.textContent).toBe('')
     await h.tap('立即购买')
     expect(h.calls(ORDER)).toHaveLength(0)
     answer.release()
