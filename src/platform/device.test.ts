@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearCache, getCacheSize } from './device'
+import { clearCache, getCacheSize, isLaterVersion } from './device'
 
 /** Cache Storage as the browser holds it: named caches of some size. */
 function cacheStorage(names: string[], bytes: number) {
@@ -50,5 +50,18 @@ describe('the cache', () => {
     await clearCache()
     expect(Object.keys(localStorage).sort()).toEqual(['token', 'user_info'])
     expect(await getCacheSize()).toBe(0)
+  })
+})
+
+describe('isLaterVersion', () => {
+  // the home tab hands it a plain number's text against "1", the settings a dotted text against "1.0.0"
+  it.each<[string, string, boolean]>([
+    ['1.0.10', '1.0.9', true],
+    ['1.5', '1', true],
+    ['1', '1', false],
+    [' 2 ', '1.0.0', true],
+    ['1e1', '1', false],
+  ])('%j is later than %j: %s', (offered, installed, later) => {
+    expect(isLaterVersion(offered, installed)).toBe(later)
   })
 })
