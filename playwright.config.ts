@@ -14,7 +14,8 @@ function chromiumPath(): string {
   throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH')
 }
 
-// E2E_PORT lets several checkouts run their end-to-end tests side by side
+// Every run starts its own servers (a server already on the port stops it: a shared stand-in
+// would mix two runs' data); E2E_PORT lets several checkouts run side by side.
 const PORT = Number(process.env.E2E_PORT) || 4173
 export const UPDATE_PORT = PORT + 1
 
@@ -38,7 +39,7 @@ export default defineConfig({
     {
       command: `npx vite preview --port ${PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${PORT}/`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 60_000,
       env: { STANDIN_APP_VERSION: '' },
     },
@@ -46,7 +47,7 @@ export default defineConfig({
       // the same build, with a stand-in that reports a newer app version
       command: `npx vite preview --port ${UPDATE_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${UPDATE_PORT}/`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 60_000,
       env: { STANDIN_APP_VERSION: '2' },
     },

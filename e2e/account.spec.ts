@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { DEMO, call, pageInStack, shot, storedToken, visiblePage, watchErrors } from './util'
 
 // The account centre against the stand-in. Each road that changes something has a user of
@@ -39,17 +39,31 @@ async function verifyBySms(form: ReturnType<typeof visiblePage>, phone: string) 
   await form.getByPlaceholder('请输入验证码').fill(DEMO.smsCode)
 }
 
-test('registers from an invitation link, signs in as "用户8888", joins the team, and resets its password', async ({ page, request }) => {
-  const errors = watchErrors(page)
-  const phone = freshPhone()
-  await page.goto('/#/pages/login/register?code=Q2')
-  const form = visiblePage(page, '/pages/login/register')
-  await expect(form.getByPlaceholder('请输入邀请码(非必填)')).toHaveValue('Q2')
+/** The registration form, all but the invite code, filled for `phone`. */
+async function fillRegistration(form: ReturnType<typeof visiblePage>, phone: string) {
   await verifyBySms(form, phone)
   await form.getByPlaceholder('请输入密码').fill('first123')
   await form.getByPlaceholder('请再次输入密码').fill('first123')
   await form.getByPlaceholder('请输入支付密码').fill('246810')
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await expect(form.page().locator('.van-toast:visible')).toHaveCount(0)
+}
+
+/** The second demo user, whose team the registrations join; its token and invite code. */
+async function inviter(request: APIRequestContext) {
+  const { data } = await call(request, 'data/api.login/in', { phone: '13900139000', password: DEMO.password }, '')
+  return { token: data.token.token as string, code: data.invite_code as string }
+}
+
+const lastInvitee = async (request: APIRequestContext, token: string) =>
+  (await call(request, 'data/api.auth.center/getFrom', { limit: 200, page: 1 }, token)).data.data[0].phone
+
+test('registers from an invitation link, signs in as "用户8888", joins the team, and resets its password', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  const phone = freshPhone()
+  await page.goto('/#/pages/login/register?code=800002')
+  const form = visiblePage(page, '/pages/login/register')
+  await expect(form.getByPlaceholder('请输入邀请码(非必填)')).toHaveValue('800002')
+  await fillRegistration(form, phone)
   await shot(page, 'account-register')
   await form.getByText('注册', { exact: true }).click()
   await expect(page.getByText('注册成功')).toBeVisible()
@@ -62,9 +76,7 @@ test('registers from an invitation link, signs in as "用户8888", joins the tea
   await openHub(page)
   await expect(visiblePage(page, HUB).locator('.nickname')).toHaveText('用户8888')
 
-  const inviter = (await call(request, 'data/api.login/in', { phone: '13900139000', password: DEMO.password }, '')).data.token.token
-  const team = await call(request, 'data/api.auth.center/getFrom', { limit: 200, page: 1 }, inviter)
-  expect(team.data.data[0].phone).toBe(`${phone.slice(0, 3)}****${phone.slice(7)}`)
+  expect(await lastInvitee(request, (await inviter(request)).token)).toBe(`${phone.slice(0, 3)}****${phone.slice(7)}`)
 
   await page.goto('/#' + LOGIN)
   await visiblePage(page, LOGIN).getByText('忘记密码').click()
@@ -81,6 +93,23 @@ test('registers from an invitation link, signs in as "用户8888", joins the tea
   expect((await call(request, 'data/api.login/in', { phone, password: 'first123' }, '')).code).toBe(0)
   await signIn(page, phone, 'second456')
   expect(errors).toEqual([])
+})
+
+test('registers with an invite code typed by hand', async ({ page, request }) => {
+  const { token, code } = await inviter(request)
+  const phone = freshPhone()
+  await page.goto('/#/pages/login/register')
+  const form = visiblePage(page, '/pages/login/register')
+  const field = form.getByPlaceholder('请输入邀请码(非必填)')
+  // a phone opens its number pad for the field: the code must be one it can type
+  await expect(field).toHaveAttribute('inputmode', 'numeric')
+  expect(code).toMatch(/^\d+$/)
+  await field.pressSequentially(code)
+  await expect(field).toHaveValue(code)
+  await fillRegistration(form, phone)
+  await form.getByText('注册', { exact: true }).click()
+  await expect(page.getByText('注册成功')).toBeVisible()
+  expect(await lastInvitee(request, token)).toBe(`${phone.slice(0, 3)}****${phone.slice(7)}`)
 })
 
 test("shows a seeded user's hub: holdings narrowed by a search, sent gifts, sold offers, and the records", async ({ page }) => {

@@ -21,6 +21,19 @@ test.describe('the app shell', () => {
     expect(errors).toEqual([])
   })
 
+  test('draws every tab icon, normal and selected, once the network is gone', async ({ page, context }) => {
+    await signInWithPassword(page)
+    const icons = page.locator('.tab-bar img')
+    const drawn = () => icons.evaluateAll((all) => all.filter((i) => i.checkVisibility()).map((i) => (i as HTMLImageElement).naturalWidth > 0))
+    await expect.poll(drawn).toEqual([true, true, true, true, true])
+    await context.setOffline(true)
+    for (const tab of ['市场', '我的', '主题', '元宇宙', '首页']) {
+      await page.locator('.tab-item', { hasText: tab }).click()
+      await expect(page.locator('.tab-item.selected')).toHaveText(tab)
+      expect(await drawn()).toEqual([true, true, true, true, true])
+    }
+  })
+
   test("the browser's back pops a pushed page", async ({ page }) => {
     await page.goto('/#/pages/my/set/set')
     await expect(visiblePage(page, '/pages/my/set/set')).toBeVisible()

@@ -59,8 +59,8 @@ export const DEMO = {
 }
 
 const SEEDED_USERS: [number, string, Partial<User>][] = [
-  [1, DEMO.phone, { nickname: '岚栖藏家', balance: '2000.00', invite_code: 'K8', accept: { drop_num: 3, buy_num: 2, white_num: 1, zhe_num: 0 } }],
-  [2, '13900139000', { nickname: '青梧', balance: '500.00', invite_code: 'Q2', sharBg: '/demo-assets/poster2.webp', accept: { drop_num: 1, buy_num: 0, white_num: 2, zhe_num: 1 } }],
+  [1, DEMO.phone, { nickname: '岚栖藏家', balance: '2000.00', accept: { drop_num: 3, buy_num: 2, white_num: 1, zhe_num: 0 } }],
+  [2, '13900139000', { nickname: '青梧', balance: '500.00', sharBg: '/demo-assets/poster2.webp', accept: { drop_num: 1, buy_num: 0, white_num: 2, zhe_num: 1 } }],
 ]
 
 export class Db {
@@ -136,6 +136,9 @@ export function addSeededUser(db: Db, id: number, phone: string, extra: Partial<
 /** One of the four demo avatars, chosen by the user's id. */
 export const seededAvatar = (id: number) => `/demo-assets/avatar${(id % 4) + 1}-128.webp`
 
+/** A user's invite code: digits only, as the sign-up's field takes, and one for each id. */
+export const inviteCodeOf = (id: number) => String(800000 + id)
+
 /** A user record; the two secrets come already hashed. */
 export function makeUser(id: number, phone: string, passwordHash: string, payPasswordHash: string, extra: Partial<User> = {}): User {
   return {
@@ -144,7 +147,7 @@ export function makeUser(id: number, phone: string, passwordHash: string, payPas
     headimg: '',
     phone,
     hash: '0x' + Buffer.from(`lanqi-${id}-${phone}`).toString('hex').padEnd(40, '7').slice(0, 40),
-    invite_code: 'U' + id,
+    invite_code: inviteCodeOf(id),
     is_cert: 0,
     username: '',
     card: '',

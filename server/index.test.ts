@@ -46,7 +46,7 @@ describe('the stand-in', () => {
         path: 'data/api.login/' + standIn.settings.opRegister,
         method: 'POST',
         header,
-        data: { phone: '13700137000', password: 'pw', true_password: 'pw', verify: DEMO.smsCode, invite_code: 'K8', pay_password: '654321' },
+        data: { phone: '13700137000', password: 'pw', true_password: 'pw', verify: DEMO.smsCode, invite_code: '800001', pay_password: '654321' },
       })
     const good = containerHeader(standIn, base)
     expect((await register({ ...good, HOST: 'elsewhere' })).status).toBe(403)

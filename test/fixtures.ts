@@ -33,6 +33,7 @@ export function heldCopy(over: Partial<OwnedCopy> = {}): OwnedCopy {
   return {
     name: '青玉龙',
     img: '/demo-assets/c01.png',
+    imgm: '/demo-assets/c01m.png',
     max_img: '/demo-assets/side.png',
     back_img: '/demo-assets/back.png',
     type: 1,

@@ -146,12 +146,13 @@ function banner(s: BannerSpec, i: number): Picture {
       `<circle cx="590" cy="170" r="146" fill="none" stroke="${s.accent}" stroke-width="2" opacity=".6"/>` +
       `<circle cx="590" cy="170" r="160" fill="none" stroke="${s.accent}" stroke-width="1" stroke-dasharray="2 8" opacity=".6"/>` +
       art.body +
+      // the text block, centred in the height
+      `<g transform="translate(0 28)">` +
       `<rect x="48" y="64" width="${s.tag.length * 22 + 28}" height="36" rx="18" fill="${s.accent}"/>` +
       text(62, 89, s.tag, 20, '#0B1416', { anchor: 'start', weight: 700 }) +
       text(48, 176, s.title, 58, '#FFFFFF', { anchor: 'start', family: SERIF, weight: 700, spacing: 4 }) +
       text(50, 226, s.sub, 24, '#FFFFFF', { anchor: 'start', opacity: 0.78, spacing: 2 }) +
-      `<rect x="50" y="252" width="150" height="44" rx="22" fill="none" stroke="${s.accent}" stroke-width="2"/>` +
-      text(125, 281, '立即查看 ›', 20, s.accent, { weight: 700 }),
+      `</g>`,
     linear('bg', [
       [0, s.bg[0]],
       [1, s.bg[1]],

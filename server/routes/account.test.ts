@@ -72,7 +72,7 @@ describe('stand-in: sign-in', () => {
     const res = await call(standIn, path, fields)
     expect([res.code, res.info]).toEqual([1, '登录成功'])
     const user = record(res.data)
-    expect(user).toMatchObject({ id: 1, phone: DEMO.phone, invite_code: 'K8' })
+    expect(user).toMatchObject({ id: 1, phone: DEMO.phone, invite_code: '800001' })
     expect(user).not.toHaveProperty('password')
     expect(user).not.toHaveProperty('pay_password')
     expect(user.token.token).toMatch(/^[0-9a-f]{32}$/)

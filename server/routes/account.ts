@@ -77,7 +77,6 @@ export const register: PublicContainerOp = async ({ data, db }) => {
   const user = makeUser(id, f.phone, passwordHash, payHash, {
     nickname: '',
     balance: '0.00',
-    invite_code: 'R' + id,
     inviter_id: inviter && Number(inviter.id),
     created_at: Date.now(),
   })

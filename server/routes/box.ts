@@ -111,7 +111,7 @@ const ROAD_USERS: [number, string, string, string][] = [
 
 function seedRoads(db: Db) {
   for (const [id, phone, nickname, balance] of ROAD_USERS) {
-    if (!addSeededUser(db, id, phone, { nickname, headimg: seededAvatar(id), balance, invite_code: 'B' + id })) continue
+    if (!addSeededUser(db, id, phone, { nickname, headimg: seededAvatar(id), balance })) continue
     if (id === 232) giveBox(db, { id }, 1, db.startedAt - 86_400_000)
   }
 }

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { OwnedCopy, OwnedCopyRow } from '../../src/types/holding.ts'
 import type { StandIn } from '../index.ts'
@@ -35,6 +36,19 @@ describe('the holdings', () => {
     }
     expect([...kinds].sort()).toEqual([1, 2, 3])
     expect(heldBoxes(s.db, 1)).toHaveLength(2)
+  })
+
+  it("answers a still picture as imgm for every display kind, a video's poster among them", async () => {
+    const token = await signIn(s)
+    const byName = new Map<string, OwnedCopy>()
+    for (const copy of heldCopies(s.db, 1)) {
+      const { data } = await call<OwnedCopy>('getCangInfo', { id: copy.id }, token)
+      byName.set(data.name, data)
+    }
+    expect(byName.get('山君')).toMatchObject({ type: 3, img: '/demo-assets/c09.mp4', imgm: '/demo-assets/c09.webp' })
+    expect(byName.get('云鹤')).toMatchObject({ type: 1, img: '/demo-assets/c02.webp', imgm: '/demo-assets/c02.webp' })
+    expect(byName.get('青玉龙')).toMatchObject({ type: 2, imgm: '/demo-assets/c01.webp' })
+    for (const { imgm } of byName.values()) expect(existsSync(new URL(imgm.replace('/demo-assets/', '../assets/'), import.meta.url))).toBe(true)
   })
 
   it("lists the user's free copies of one collectible as rows of id, number and collectible", async () => {

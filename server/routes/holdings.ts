@@ -4,6 +4,7 @@ import { secretMatches, type Db, type User } from '../db.ts'
 import { boxes, chainHash, collectibles, contractAddress, gifts, heldCopies, holdings, ownedBoxes } from '../store.ts'
 import type { Module } from '../module.ts'
 import { seedBoxes } from '../seed/boxes.ts'
+import { stillPicture } from '../seed/collectibles.ts'
 
 // What a user holds: the copies of a collectible, one held copy, and giving a copy or a
 // box to another user.
@@ -32,6 +33,7 @@ const heldCopy: Handler = ({ fields, user, db }) => {
     order_no: copy.no,
     name: c?.name ?? '',
     img: c?.img ?? '',
+    imgm: c ? stillPicture(c.id) : '',
     max_img: c?.max_img ?? '',
     back_img: c?.back_img ?? '',
     type: c?.type ?? 1,

@@ -63,14 +63,22 @@ describe('stand-in: team', () => {
   })
 
   it("links a registration with an invite code to its inviter, first in the inviter's team", async () => {
-    expect(await register('13712340001', 'Q2')).toMatchObject({ code: 1, info: '注册成功' })
+    expect(await register('13712340001', '800002')).toMatchObject({ code: 1, info: '注册成功' })
     const list = await team(await signIn(s, '13900139000'))
     expect(list[0]).toMatchObject({ phone: '137****0001', nickname: '', is_cert: 0 })
     expect(await team(await signIn(s, '13712340001', 'pw1234'))).toEqual([])
   })
 
+  it('issues the seeded users invite codes of digits, one for each, so a code can be typed', async () => {
+    // every area's seeded users are there once each area has been asked
+    for (const phone of ['13700000211', '13700000231', '13700000233', '13700000261', '13700000201']) await signIn(s, phone)
+    const codes = s.db.users.map((u) => u.invite_code)
+    expect(codes.filter((c) => !/^\d{1,20}$/.test(c))).toEqual([])
+    expect(new Set(codes).size).toBe(codes.length)
+  })
+
   it('refuses an invite code that names nobody, and makes no user', async () => {
-    expect(await register('13712340002', 'K9')).toMatchObject({ code: 0, info: '邀请码不存在' })
+    expect(await register('13712340002', '799999')).toMatchObject({ code: 0, info: '邀请码不存在' })
     expect(s.db.userByPhone('13712340002')).toBeUndefined()
   })
 })
@@ -79,7 +87,7 @@ describe('stand-in: registration and password reset', () => {
   it('makes a user who signs in at once, with an invite code of its own that others can use', async () => {
     expect((await register('13712340003', '')).code).toBe(1)
     const me = await call<{ invite_code: string; nickname: string }>(s, 'data/api.auth.center/get', {}, await signIn(s, '13712340003', 'pw1234'))
-    expect(me.data.invite_code).toMatch(/^R\d+$/)
+    expect(me.data.invite_code).toMatch(/^\d{1,20}$/)
     expect(me.data.nickname).toBe('')
     expect((await register('13712340004', me.data.invite_code)).code).toBe(1)
     expect(await team(await signIn(s, '13712340003', 'pw1234'))).toHaveLength(1)

@@ -148,8 +148,8 @@ describe('stand-in: benefit counters', () => {
   it("adds one airdrop to the inviter for each invitee's real-name verification, and nothing before", async () => {
     const inviter = await signIn(standIn, '13900139000')
     const before = await counters(inviter)
-    await register('13700000002', 'Q2')
-    await register('13700000003', 'Q2')
+    await register('13700000002', '800002')
+    await register('13700000003', '800002')
     await register('13700000004', '')
     expect(await counters(inviter)).toEqual(before)
     verify('13700000002')

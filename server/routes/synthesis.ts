@@ -133,7 +133,7 @@ function seed(db: Db) {
   )
 
   const { id, phone } = SYNTHESIS_USER
-  if (addSeededUser(db, id, phone, { nickname: '合成师', headimg: '/demo-assets/avatar4-128.webp', balance: '100.00', invite_code: 'H' + id })) {
+  if (addSeededUser(db, id, phone, { nickname: '合成师', headimg: '/demo-assets/avatar4-128.webp', balance: '100.00' })) {
     for (const cid of [1, 1, 2]) mintCopy(db, { id }, cid, db.startedAt - 4 * DAY * 1000)
   }
 

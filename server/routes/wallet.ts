@@ -101,7 +101,7 @@ export const module: Module = {
     const demo = db.userById(1)
     if (demo) seedStatement(db, demo, now)
     for (const [key, u] of Object.entries(WALLET_USERS)) {
-      if (!addSeededUser(db, u.id, u.phone, { nickname: NICKNAMES[key as keyof typeof WALLET_USERS], balance: '300.00', invite_code: 'W' + u.id })) continue
+      if (!addSeededUser(db, u.id, u.phone, { nickname: NICKNAMES[key as keyof typeof WALLET_USERS], balance: '300.00' })) continue
       ledger(db).push({ id: db.nextId('ledger', 100000), user_id: u.id, name: '余额充值', cents: 30000, created_at: now - DAY })
     }
   },

@@ -81,10 +81,10 @@ export function seedAccount(db: Db) {
   if (db.users.some((u) => Number(u.id) === ACCOUNT_USERS[0][0])) return
   const start = db.startedAt
   for (const [id, phone, nickname, balance] of ACCOUNT_USERS) {
-    addUser(db, id, phone, { nickname, balance, headimg: seededAvatar(id), invite_code: 'A' + id })
+    addUser(db, id, phone, { nickname, balance, headimg: seededAvatar(id) })
   }
   DEMO_INVITEES.forEach(([phone, nickname, cert, days], i) =>
-    addUser(db, 270 + i + 1, phone, { nickname, is_cert: cert, inviter_id: 1, created_at: start - days * DAY, invite_code: 'I' + (271 + i) }),
+    addUser(db, 270 + i + 1, phone, { nickname, is_cert: cert, inviter_id: 1, created_at: start - days * DAY }),
   )
 
   // both demo users: every kind and status of order

@@ -49,6 +49,9 @@ const ROWS: SeedRow[] = [
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
+/** The full-size still of a collectible, for every display kind: a video's poster is its own art. */
+export const stillPicture = (id: number) => `/demo-assets/c${pad(id)}.webp`
+
 /** "2026-12-28 10:01" in China time, the release text of the calendar. */
 export function releaseText(sellAt: number): string {
   return chinaTime(sellAt * 1000).slice(0, 16)
@@ -64,7 +67,7 @@ export function seedCollectibles(startMs: number): (Collectible & { id: number }
       id: i + 1,
       name: r.name,
       cover: `/demo-assets/${code}-464.webp`,
-      img: { 1: `/demo-assets/${code}.webp`, 2: `/demo-assets/${code}-464.webp`, 3: `/demo-assets/${code}.mp4` }[r.type],
+      img: { 1: stillPicture(i + 1), 2: `/demo-assets/${code}-464.webp`, 3: `/demo-assets/${code}.mp4` }[r.type],
       max_img: '/demo-assets/side.webp',
       back_img: `/demo-assets/${code}b-464.webp`,
       type: r.type,

@@ -34,7 +34,7 @@ export const SELLERS = [201, 202, 203, 204, 205, 206]
 
 function addUsers(db: Db) {
   for (const [id, phone, nickname, balance] of SEEDED) {
-    addSeededUser(db, id, phone, { nickname, headimg: seededAvatar(id), balance, invite_code: 'S' + id })
+    addSeededUser(db, id, phone, { nickname, headimg: seededAvatar(id), balance })
   }
 }
 

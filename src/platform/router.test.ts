@@ -125,6 +125,31 @@ describe('tab pages', () => {
     expect(homeAsks(h).length).toBeGreaterThan(0)
   })
 
+  it('are closed by a relaunch and made afresh when next shown', async () => {
+    const versionChecks = (h: Harness) => h.calls('data/api.data/getVersion').length
+    const h = await openApp('/pages/index/index', { storage: { token: 't1' } })
+    expect(versionChecks(h)).toBe(1)
+    switchTab('/pages/my/my')
+    await h.settle()
+    await h.type('请输入关键词', '青玉')
+    const hubPage = () => nav.tabs.find((p) => p?.path === '/pages/my/my')
+    const hub = hubPage()
+    expect(h.page().querySelector<HTMLInputElement>('.search input')?.value).toBe('青玉')
+    reLaunch('/pages/login/login')
+    await h.settle()
+    expect(nav.tabs.filter(Boolean)).toHaveLength(0)
+    expect(document.querySelector('.page[data-page="/pages/my/my"]')).toBeNull()
+    navigateBack()
+    await h.settle()
+    expect(h.path).toBe('/pages/index/index')
+    expect(versionChecks(h)).toBe(2)
+    switchTab('/pages/my/my')
+    await h.settle()
+    expect(hubPage()).toBeDefined()
+    expect(hubPage()).not.toBe(hub)
+    expect(h.page().querySelector<HTMLInputElement>('.search input')?.value).toBe('')
+  })
+
   it('leaves the home tab unmade when another tab is switched to above a started page', async () => {
     const h = await start('/pages/my/set/set')
     switchTab('/pages/market/market')

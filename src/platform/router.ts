@@ -6,8 +6,8 @@ import { historyPort, type HistoryPort } from './history'
 import { dismissLoading } from './toast'
 import LoadFailed from './LoadFailed.vue'
 
-// The page stack: tab pages live beneath, created once; other pages stack above them.
-// Only the top page is visible; pages beneath keep their state.
+// The page stack: tab pages live beneath, created when first shown; other pages stack above
+// them. Only the top page is visible; pages beneath keep their state. A relaunch closes them all.
 
 export const nav = shallowReactive({
   tabs: [] as (PageInstance | undefined)[],
@@ -79,6 +79,13 @@ function closeStack(count = nav.stack.length) {
   const closing = nav.stack.slice(nav.stack.length - count)
   nav.stack = nav.stack.slice(0, nav.stack.length - count)
   for (const p of closing.reverse()) p.close()
+}
+
+/** A start over: the tab pages go too, to be made afresh when next shown. */
+function closeTabs() {
+  const closing = nav.tabs
+  nav.tabs = []
+  for (const p of closing) p?.close()
 }
 
 function makeTab(index: number) {
@@ -155,7 +162,7 @@ export function switchTab(url: string): boolean {
   return true
 }
 
-/** Closes every non-tab page and opens the given one; a start over begins from the home tab. */
+/** Closes every page, tab pages too, and opens the given one; a start over begins from the home tab. */
 export function reLaunch(url: string): boolean {
   const address = parseAddress(url, currentPath())
   if (!findRoute(address.path)) return false
@@ -165,6 +172,7 @@ export function reLaunch(url: string): boolean {
   const popped = nav.stack.length
   hideTop()
   closeStack()
+  closeTabs()
   nav.currentTab = index >= 0 ? index : 0
   history.back(popped, 0, tabUrl())
   if (page) {

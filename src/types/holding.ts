@@ -18,6 +18,8 @@ export interface OwnedCopy {
   name: string
   /** picture, or the video address for kind 3 */
   img: string
+  /** a still picture for every kind (a video's poster): what is saved to the album */
+  imgm: string
   max_img: string
   back_img: string
   type: DisplayKind | Loose

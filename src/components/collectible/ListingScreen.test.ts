@@ -124,19 +124,23 @@ describe('buying an offer', () => {
     expect(nav.stack.at(-1)?.query).toEqual({ money: '188.00', orderid: 'LQ3001', type: '3' })
   })
 
-  it('shows "提交订单中" while under way and ignores taps meanwhile and after the order', async () => {
+  it('shows "提交订单中" while under way and ignores taps only meanwhile', async () => {
     const answer = held(ok({ order_no: 'LQ3001' }))
-    const h = await open(COLLECTIBLE, { [ORDER]: answer.reply })
+    const h = await open(COLLECTIBLE, { [ORDER]: [answer.reply, refusal('商品锁定中，请稍后再试')] })
     await h.tap('立即购买')
     expect(h.toast()).toBe('提交订单中')
     await h.tap('立即购买')
     answer.release()
     await h.settle()
     expect(h.path).toBe(PAY)
+    expect(h.calls(ORDER)).toHaveLength(1)
+    // back without paying: the next tap asks again and the lock's refusal shows
     navigateBack()
     await h.settle()
     await h.tap('立即购买')
-    expect(h.calls(ORDER)).toHaveLength(1)
+    expect(h.calls(ORDER)).toHaveLength(2)
+    expect(h.toast()).toBe('商品锁定中，请稍后再试')
+    expect(h.path).toBe(COLLECTIBLE)
   })
 
   it('stays on a refusal, with the refusal shown, and may be tried again', async () => {

@@ -135,6 +135,26 @@ describe('the menu', () => {
     expect(h.calls(GET)).toHaveLength(1)
   })
 
+  it.each([
+    ['a flat picture', 1, '/demo-assets/c01.png'],
+    ['a layered card', 2, '/demo-assets/c01.png'],
+    ["a video: its still", '3', '/demo-assets/c01m.png'],
+  ])('sets %s as the avatar', async (_case, type, headimg) => {
+    const img = type === '3' ? '/demo-assets/c09.mp4' : '/demo-assets/c01.png'
+    const h = await open({ [INFO]: found(copy({ type, img })), [SET]: done, [GET]: ok(null) })
+    await h.tap('更多')
+    await h.tap('设置为头像')
+    expect(h.last(SET)?.fields).toMatchObject({ nickname: '', headimg })
+  })
+
+  it('never sends a video as the avatar, not even when the copy has no still', async () => {
+    const h = await open({ [INFO]: found(copy({ type: 3, img: '/demo-assets/c09.mp4', imgm: '' })), [SET]: done })
+    await h.tap('更多')
+    await h.tap('设置为头像')
+    expect(h.calls(SET)).toHaveLength(0)
+    expect(h.toast()).toBe('')
+  })
+
   it('sets no avatar on a refusal', async () => {
     const h = await open({ [SET]: refusal('图片无效') })
     await h.tap('更多')
@@ -144,10 +164,10 @@ describe('the menu', () => {
   })
 
   it.each([
-    ['saved', { statusCode: 200, file: new Blob([new Uint8Array(3)], { type: 'image/png' }) }, '已保存该图片', ['c01.png']],
+    ['saved', { statusCode: 200, file: new Blob([new Uint8Array(3)], { type: 'image/png' }) }, '已保存该图片', ['c01m.png']],
     ['missing', { statusCode: 404, file: new Blob(['no'], { type: 'text/plain' }) }, '', []],
-  ])('saves the shown picture to the album (%s)', async (_case, result, toast, saved) => {
-    const h = await open()
+  ])('saves the still picture imgm to the album (%s), for a video too', async (_case, result, toast, saved) => {
+    const h = await open({ [INFO]: found(copy({ type: 3, img: '/demo-assets/c09.mp4' })) })
     const download = vi.fn(async (): Promise<DownloadResult> => result)
     useHttp({ download })
     const names: string[] = []
@@ -157,7 +177,7 @@ describe('the menu', () => {
     vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:x')
     await h.tap('更多')
     await h.tap('下载藏品图片')
-    expect(download).toHaveBeenCalledWith('/demo-assets/c01.png')
+    expect(download).toHaveBeenCalledWith('/demo-assets/c01m.png')
     expect(names).toEqual(saved)
     expect(h.toast()).toBe(toast)
   })
