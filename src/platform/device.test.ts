@@ -55,13 +55,13 @@ describe('the cache', () => {
 
 describe('isLaterVersion', () => {
   // the home tab hands it a plain number's text against "1", the settings a dotted text against "1.0.0"
-  it.each<[string, string, boolean]>([
-    ['1.0.10', '1.0.9', true],
-    ['1.5', '1', true],
-    ['1', '1', false],
-    [' 2 ', '1.0.0', true],
-    ['1e1', '1', false],
-  ])('%j is later than %j: %s', (offered, installed, later) => {
+  it.each([
+    { offered: '1.0.10', installed: '1.0.9', later: true },
+    { offered: '1.5', installed: '1', later: true },
+    { offered: '1', installed: '1', later: false },
+    { offered: ' 2 ', installed: '1.0.0', later: true },
+    { offered: '1e1', installed: '1', later: false },
+  ])('$offered is later than $installed: $later', ({ offered, installed, later }) => {
     expect(isLaterVersion(offered, installed)).toBe(later)
   })
 })
