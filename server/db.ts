@@ -70,6 +70,8 @@ export class Db {
   tokens = new Map<string, number>()
   /** captcha uniqid → code */
   captchas = new Map<string, string>()
+  /** "user id/secret kind" → wrong tries in a row (tries.ts) */
+  wrongTries = new Map<string, { wrong: number; until?: number }>()
   /** tables of the other areas, created by their modules */
   private tables = new Map<string, unknown[]>()
   private seq = new Map<string, number>()
@@ -83,6 +85,10 @@ export class Db {
     return this.tables.get(name) as T[]
   }
 
+  hasSeq(name: string): boolean {
+    return this.seq.has(name)
+  }
+
   nextId(name: string, start = 1000): number {
     const n = (this.seq.get(name) ?? start) + 1
     this.seq.set(name, n)
@@ -93,6 +99,11 @@ export class Db {
     const token = randomBytes(16).toString('hex')
     this.tokens.set(token, Number(user.id))
     return token
+  }
+
+  /** Ends the user's sessions: every token they hold but `keep`. */
+  endSessions(user: User, keep = '') {
+    for (const [token, id] of this.tokens) if (id === Number(user.id) && token !== keep) this.tokens.delete(token)
   }
 
   userByToken(token: string): User | undefined {

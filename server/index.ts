@@ -64,6 +64,12 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   const pages = new Map<string, (url: URL) => string>()
   const raw = new Map<string, RawHandler>()
   const ctx = { db, settings, env }
+  const lapses = modules.flatMap((m) => (m.lapse ? [m.lapse] : []))
+  // every answer sees the data as it stands now: lapsed orders cancelled, their stock back
+  const lapse = () => {
+    const now = Date.now()
+    for (const l of lapses) l(db, now)
+  }
   for (const m of modules) {
     register(routes, m.publicRoutes)
     register(routes, Object.fromEntries(Object.entries(m.routes ?? {}).map(([p, h]) => [p, signedIn(h)])))
@@ -84,6 +90,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     const { sign, ...rest } = fields
     if (!sign || sign !== signature(rest, settings.signKey)) return refuse('签名错误')
     try {
+      lapse()
       return await handler({ path, fields: rest, user: userOf(token), token, db, origin })
     } catch (e) {
       console.error('[stand-in]', path, e)
@@ -95,6 +102,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     const op = container.get(path)
     if (!op) return refuse('not found')
     const call: ContainerCall = { data, token, user: userOf(token), db, origin }
+    lapse()
     return op(call)
   }
 
@@ -168,7 +176,10 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       // the picture server of the metaverse tab
       if (path.startsWith('pictures/')) return serveAsset(path, res)
       const page = pages.get(path)
-      if (page) return sendText(res, 200, 'text/html; charset=utf-8', page(url))
+      if (page) {
+        lapse()
+        return sendText(res, 200, 'text/html; charset=utf-8', page(url))
+      }
       next()
     }
     run().catch((e) => {

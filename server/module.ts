@@ -27,6 +27,8 @@ export interface Module {
   /** plain pages served by the stand-in (a cashier, say) */
   pages?: (ctx: ModuleContext) => Record<string, (url: URL) => string>
   seed?: (ctx: ModuleContext) => void
+  /** ends what has run out of time (unpaid orders, locks); run before every call */
+  lapse?: (db: Db, now: number) => void
   /** entries that read the request themselves, by path; a key ending in "/" takes every path under it */
   raw?: (ctx: ModuleContext) => Record<string, RawHandler>
 }

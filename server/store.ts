@@ -1,12 +1,18 @@
 import { createHash } from 'node:crypto'
-import type { Db } from './db.ts'
+import type { Db, User } from './db.ts'
 import type { Collectible } from '../src/types/collectible.ts'
 import type { BlindBox } from '../src/types/box.ts'
 
 // Tables more than one area reads: the catalogues of collectibles and blind boxes, orders,
-// holdings, market offers and gifts.
+// holdings, market offers, gifts and feedbacks.
 
 export type OrderKind = 1 | 2 | 3
+
+/** An unpaid order (and the lock of a market order) lapses this long after it was made. */
+export const UNPAID_MS = 15 * 60_000
+/** How many unpaid orders one user may hold at a time. */
+export const MAX_UNPAID = 5
+export const TOO_MANY_UNPAID = '待付款订单过多，请先支付或稍后再试'
 
 export interface Order {
   order_no: string
@@ -37,6 +43,9 @@ export interface Holding {
   /** the market offer it stands in while offered; an offered copy is out of its holder's holdings */
   listed?: number
 }
+
+/** Whether the user holds as many unpaid orders as anyone may. */
+export const unpaidFull = (db: Db, userId: number) => orders(db).filter((o) => o.user_id === userId && o.status === 'unpaid').length >= MAX_UNPAID
 
 export const collectibles = (db: Db) => db.table<Collectible & { id: number }>('collectibles')
 export const orders = (db: Db) => db.table<Order>('orders')
@@ -115,6 +124,39 @@ export const contractAddress = (collectionId: number) => '0x' + createHash('sha2
 /** A chain hash for an item minted or moved under `seed`. */
 export const chainHash = (seed: string) => '0x' + createHash('sha256').update(seed).digest('hex')
 
+/** The edition number in a copy's "#12/1000". */
+const editionOf = (no: string) => Number(/^#(\d+)/.exec(no)?.[1] ?? 0)
+
+/**
+ * The next edition number of a collectible. One counter for each, only ever going up: a copy
+ * used up in a synthesis leaves its number behind. It starts above the highest number held.
+ */
+export function nextEdition(db: Db, collectionId: number): number {
+  const key = `edition/${collectionId}`
+  if (!db.hasSeq(key)) {
+    const top = Math.max(0, ...holdings(db).filter((h) => h.collection_id === collectionId).map((h) => editionOf(h.no)))
+    return db.nextId(key, top)
+  }
+  return db.nextId(key)
+}
+
+/** Gives `user` a new copy of collectible `collectionId`, with the next edition number. */
+export function mintCopy(db: Db, user: Pick<User, 'id'>, collectionId: number, at: number, extra: Partial<Holding> = {}): number {
+  const edition = nextEdition(db, collectionId)
+  const size = collectibles(db).find((c) => c.id === collectionId)?.num
+  const id = db.nextId('holding', 5000)
+  holdings(db).push({
+    id,
+    user_id: Number(user.id),
+    collection_id: collectionId,
+    no: size ? `#${edition}/${size}` : `#${edition}`,
+    hash: chainHash(`seed/holding/${id}`),
+    created_at: at,
+    ...extra,
+  })
+  return id
+}
+
 export function newOrderNo(db: Db, kind: OrderKind): string {
   return `LQ${kind}${Date.now().toString().slice(-8)}${db.nextId('order', 1000)}`
 }
@@ -141,6 +183,17 @@ export interface TopUp {
   status: 'unpaid' | 'paid'
   created_at: number
 }
+
+/** One feedback of a user: the text and the addresses of its pictures. */
+export interface Feedback {
+  id: number
+  user_id: number
+  content: string
+  imgs: string[]
+  created_at: number
+}
+
+export const feedbacks = (db: Db) => db.table<Feedback>('feedbacks')
 
 export const ledger = (db: Db) => db.table<LedgerRow>('ledger')
 export const topUps = (db: Db) => db.table<TopUp>('top_ups')

@@ -1,6 +1,6 @@
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { signFields } from '../src/ajax/signer.ts'
+import { signature, signFields } from '../src/ajax/signer.ts'
 import type { ApiEnvelope } from '../src/types/envelope.ts'
 import type { UserRecord } from '../src/types/user.ts'
 import { DEMO } from './db.ts'
@@ -21,6 +21,12 @@ export const signed = (s: StandIn, fields: Record<string, unknown> = {}): Record
 /** One signed call on the signed road. */
 export const call = <T = unknown>(s: StandIn, path: string, fields: Record<string, unknown> = {}, token = '', origin?: string) =>
   s.handleApi(path, signed(s, fields), token, origin) as Promise<ApiEnvelope<T> & { data: T }>
+
+/** One call signed over its fields as they stand, untrimmed, as a client other than the app may send it. */
+export function rawCall(s: StandIn, path: string, fields: Record<string, string>, token = '') {
+  const all = { ...fields, time: String(Date.now()) }
+  return s.handleApi(path, { ...all, sign: signature(all, s.settings.signKey) }, token)
+}
 
 /** Signs a seeded or registered user in by password and gives the token. */
 export async function signIn(s: StandIn, phone = DEMO.phone, password = DEMO.password): Promise<string> {

@@ -1,9 +1,13 @@
 import { randomBytes } from 'node:crypto'
 import { ok, PHONE, refuse, text, type Handler, type PublicContainerOp, type PublicHandler } from '../context.ts'
-import { DEMO, hashSecret, makeUser, secretMatches, type Db } from '../db.ts'
+import { DEMO, hashSecret, makeUser, type Db } from '../db.ts'
+import { secretRefusal } from '../tries.ts'
 import { idCardFor, isIdCard } from '../idcard.ts'
 import { isOne } from '../../src/types/envelope.ts'
 import type { Module } from '../module.ts'
+
+/** Seeded users have ids below this; registered ones take ids from it. */
+export const REGISTERED_IDS_FROM = 1001
 
 // Sign-in, registration and the user's own record.
 
@@ -38,7 +42,10 @@ const smsCode: PublicHandler = ({ fields, db }) => {
 
 const login: PublicHandler = async ({ fields, db }) => {
   const user = db.userByPhone(fields.phone ?? '')
-  if (!user || !(await secretMatches(fields.password ?? '', user.password_hash))) return refuse('手机号或密码错误')
+  const wrong = '手机号或密码错误'
+  if (!user) return refuse(wrong)
+  const refusal = await secretRefusal(db, user, 'password', fields.password ?? '', wrong)
+  if (refusal) return refuse(refusal)
   return ok(db.record(user, db.issueToken(user)), '登录成功')
 }
 
@@ -56,6 +63,8 @@ const forget: PublicHandler = async ({ fields, db }) => {
   if (fields.verify !== DEMO.smsCode) return refuse('验证码错误')
   if (!fields.password || fields.password !== fields.true_password) return refuse('两次密码不一致')
   user.password_hash = await hashSecret(fields.password)
+  // whoever held the old password is signed out
+  db.endSessions(user)
   return ok(null, '修改成功')
 }
 
@@ -73,7 +82,8 @@ export const register: PublicContainerOp = async ({ data, db }) => {
   const [passwordHash, payHash] = await Promise.all([hashSecret(f.password), hashSecret(f.pay_password)])
   // checked again: another registration of the phone may have finished while hashing
   if (db.userByPhone(f.phone)) return refuse('该手机号已注册')
-  const id = db.nextId('user', 100)
+  // above every seeded id: areas seed their users when first asked, which may come after registrations
+  const id = db.nextId('user', REGISTERED_IDS_FROM - 1)
   const user = makeUser(id, f.phone, passwordHash, payHash, {
     nickname: '',
     balance: '0.00',
@@ -89,11 +99,18 @@ const getUserInfo: Handler = ({ user, db, token }) => ok(db.record(user, token))
 /** A picture address the app can show: http(s), or a path of this origin. */
 const PICTURE_URL = /^(https?:\/\/[^\s"'<>]+|\/(?!\/)[^\s"'<>]*)$/i
 
+/** Control and formatting characters: zero-width ones and direction overrides among them. */
+const INVISIBLE = /[\p{Cc}\p{Cf}]/u
+/** Something that shows: neither a blank nor a mark alone. */
+const VISIBLE = /[^\p{White_Space}\p{M}]/u
+
 const setUserInfo: Handler = ({ fields, user }) => {
-  const nickname = fields.nickname ?? ''
+  const nickname = text(fields.nickname)
   const headimg = fields.headimg ?? ''
   if (!nickname && !headimg) return refuse('请输入昵称')
-  if (nickname && [...nickname].length > 12) return refuse('昵称长度为1-12个字符')
+  if (INVISIBLE.test(nickname)) return refuse('昵称不能包含特殊字符')
+  if (nickname && !VISIBLE.test(nickname)) return refuse('请输入昵称')
+  if ([...nickname].length > 12) return refuse('昵称长度为1-12个字符')
   if (headimg && !PICTURE_URL.test(headimg)) return refuse('头像地址无效')
   if (nickname) user.nickname = nickname
   if (headimg) user.headimg = headimg
@@ -114,7 +131,7 @@ const verifyPhone: Handler = ({ fields, user, db }) => {
   return ok(null, '验证成功')
 }
 
-const changePhone: Handler = ({ fields, user, db }) => {
+const changePhone: Handler = ({ fields, user, db, token }) => {
   const checks = phoneChecks(db)
   const i = checks.findIndex((c) => c.user_id === Number(user.id) && Date.now() - c.at <= PHONE_CHECK_MS)
   if (i < 0) return refuse('请先验证原手机号')
@@ -123,12 +140,15 @@ const changePhone: Handler = ({ fields, user, db }) => {
   if (db.userByPhone(fields.phone)) return refuse('该手机号已被绑定')
   user.phone = fields.phone
   checks.splice(i, 1)
+  // the screen stays signed in; every other session ends
+  db.endSessions(user, token)
   return ok(null, '修改成功')
 }
 
-const setPayPwd: Handler = async ({ fields, user }) => {
+const setPayPwd: Handler = async ({ fields, user, db }) => {
   if (fields.verify !== DEMO.smsCode) return refuse('验证码错误')
-  if (!fields.oldPwd || !(await secretMatches(fields.oldPwd, user.pay_password_hash))) return refuse('旧密码错误')
+  const refusal = await secretRefusal(db, user, 'pay', fields.oldPwd ?? '', '旧密码错误')
+  if (refusal) return refuse(refusal)
   if (!/^\d{6}$/.test(fields.newPwd ?? '')) return refuse('请设置6位数字支付密码')
   if (fields.newPwd !== fields.truePwd) return refuse('两次密码不一致')
   user.pay_password_hash = await hashSecret(fields.newPwd)

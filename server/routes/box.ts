@@ -1,10 +1,10 @@
 import type { BlindBox, BlindBoxRow, BoxPrize, OwnedBox } from '../../src/types/box.ts'
 import { idOf, ok, page, refuse, type Handler, type PublicHandler } from '../context.ts'
 import { addSeededUser, seededAvatar, type Db, type User } from '../db.ts'
-import { boxes, collectibles, heldBoxes, newOrderNo, orders, type BoxRow } from '../store.ts'
+import { boxes, collectibles, heldBoxes, mintCopy, newOrderNo, orders, TOO_MANY_UNPAID, unpaidFull, type BoxRow } from '../store.ts'
 import type { Module } from '../module.ts'
 import { chinaTime } from '../time.ts'
-import { giveBox, mintCopy } from '../seed/market.ts'
+import { giveBox } from '../seed/market.ts'
 
 // Blind boxes of a first sale: the list, one box, ordering one, the boxes a user holds
 // and opening one, which turns it into a copy of a collectible drawn from its pool.
@@ -20,11 +20,14 @@ function chinaClock(nowMs: number): { day: string; time: string } {
   return { day: t.slice(0, 10), time: t.slice(11, 16) }
 }
 
+/** Whether the box's sale period has ended. */
+export const saleOver = (box: BoxRow, nowMs = Date.now()) => chinaClock(nowMs).day > box.date_end
+
 /** Why the box can't be ordered now, if it can't: its period, then its daily window. */
 export function closedNow(box: BoxRow, nowMs = Date.now()): string | null {
   const { day, time } = chinaClock(nowMs)
   if (day < box.date_start) return '盲盒暂未开售'
-  if (day > box.date_end) return '盲盒已结束销售'
+  if (saleOver(box, nowMs)) return '盲盒已结束销售'
   if (time < box.time_start || time > box.time_end) return `每天${box.time_start}-${box.time_end}开放领取`
   return null
 }
@@ -68,6 +71,7 @@ const buy: Handler = ({ fields, user, db }) => {
   const closed = closedNow(box)
   if (closed) return refuse(closed)
   if (Number(box.invitation) > 0 && claimsUsed(db, box, Number(user.id)) >= Number(box.open_num)) return refuse('抢购次数已用完')
+  if (unpaidFull(db, Number(user.id))) return refuse(TOO_MANY_UNPAID)
   box.sell_num = Number(box.sell_num) - 1
   const order_no = newOrderNo(db, 2)
   orders(db).push({ order_no, kind: 2, user_id: Number(user.id), goods_id: box.id, price: String(box.price), status: 'unpaid', created_at: Date.now() })

@@ -1,7 +1,7 @@
 import type { Collectible, SaleState } from '../../src/types/collectible.ts'
 import { ok, page, refuse, text, type ContainerOp, type Handler, type PublicHandler } from '../context.ts'
 import type { Db } from '../db.ts'
-import { collectibles, newOrderNo, orders } from '../store.ts'
+import { collectibles, newOrderNo, orders, TOO_MANY_UNPAID, unpaidFull } from '../store.ts'
 import { seedCollectibles } from '../seed/collectibles.ts'
 import type { Module } from '../module.ts'
 
@@ -65,6 +65,7 @@ export const createOrder: ContainerOp = ({ data, user, db }) => {
   const state = saleState(row)
   if (state === 2) return refuse('藏品暂未开售')
   if (state === 3 || Number(row.sell_num) <= 0) return refuse('藏品已售罄')
+  if (unpaidFull(db, Number(user.id))) return refuse(TOO_MANY_UNPAID)
   row.sell_num = Number(row.sell_num) - 1
   const order_no = newOrderNo(db, 1)
   orders(db).push({

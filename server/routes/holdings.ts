@@ -1,6 +1,7 @@
 import type { OwnedCopy, OwnedCopyRow } from '../../src/types/holding.ts'
 import { idOf, maskedPhone, ok, refuse, text, type ContainerOp, type Handler } from '../context.ts'
-import { secretMatches, type Db, type User } from '../db.ts'
+import type { Db, User } from '../db.ts'
+import { secretRefusal } from '../tries.ts'
 import { boxes, chainHash, collectibles, contractAddress, gifts, heldCopies, holdings, ownedBoxes } from '../store.ts'
 import type { Module } from '../module.ts'
 import { seedBoxes } from '../seed/boxes.ts'
@@ -65,7 +66,8 @@ function give(kind: 1 | 2): ContainerOp {
   return async ({ data, user, db }) => {
     const to = recipient(db, user, data.phone)
     if (typeof to === 'string') return refuse(to)
-    if (!(await secretMatches(text(data.password), user.pay_password_hash))) return refuse('支付密码错误')
+    const refusal = await secretRefusal(db, user, 'pay', text(data.password), '支付密码错误')
+    if (refusal) return refuse(refusal)
     const id = idOf(data.id)
     const at = Date.now()
     let gift: { name: string; img: string; order_no: string; item: { user_id: number; hash: string; created_at: number } }

@@ -93,6 +93,15 @@ describe('stand-in: registration and password reset', () => {
     expect(await team(await signIn(s, '13712340003', 'pw1234'))).toHaveLength(1)
   })
 
+  it('gives a registered user an id no seeded user has, even before the areas have seeded theirs', async () => {
+    expect((await register('13712340006', '')).code).toBe(1)
+    for (const phone of ['13700000211', '13700000231', '13700000233', '13700000261', '13700000201', '13800138031']) await signIn(s, phone)
+    const ids = s.db.users.map((u) => Number(u.id))
+    expect(new Set(ids).size).toBe(ids.length)
+    const mine = Number(s.db.userByPhone('13712340006')?.id)
+    expect(mine).toBeGreaterThan(Math.max(...ids.filter((id) => id !== mine)))
+  })
+
   it('replaces the password on a reset: the old one is refused, the new one signs in', async () => {
     await register('13712340005', '')
     const reset = await call(s, 'data/api.login/change', { phone: '13712340005', verify: DEMO.smsCode, password: 'fresh99', true_password: 'fresh99' })

@@ -11,6 +11,9 @@ import {
   newOrderNo,
   orders,
   ownedBoxes,
+  TOO_MANY_UNPAID,
+  UNPAID_MS,
+  unpaidFull,
   type Listing,
   type Order,
 } from '../store.ts'
@@ -22,8 +25,8 @@ import { seedHoldingsAndMarket } from '../seed/market.ts'
 // locks it), and the settlement when that order is paid.
 
 const BASE = 'data/api.auth.mark/'
-/** An unpaid market order holds its offer this long. */
-export const LOCK_MS = 15 * 60_000
+/** An unpaid market order holds its offer as long as any unpaid order lives. */
+export const LOCK_MS = UNPAID_MS
 
 /** A positive amount with at most two decimals, as typed. */
 const PRICE = /^(?:\d{1,9})(?:\.\d{1,2})?$/
@@ -87,7 +90,6 @@ function itemOf(db: Db, l: Listing) {
 const onMarket = (db: Db) => listings(db).filter((l) => l.status === 1 || l.status === 2)
 
 const list: Handler = ({ fields, db }) => {
-  lapseLocks(db)
   const kind = idOf(fields.type) === 2 ? 2 : 1
   const goods = (fields.goods_id ?? '').trim()
   const rows = onMarket(db).filter((l) => l.kind === kind && (!goods || String(l.goods_id) === goods))
@@ -104,7 +106,6 @@ const list: Handler = ({ fields, db }) => {
 }
 
 const details: Handler = ({ fields, user, db }) => {
-  lapseLocks(db)
   const l = listings(db).find((x) => x.id === idOf(fields.id))
   if (!l) return refuse('商品不存在')
   const data = { goodsInfo: itemOf(db, l), price: l.price, status: l.status, is_wo: l.seller_id === Number(user.id) ? 1 : 0 }
@@ -157,11 +158,11 @@ const sell: Handler = ({ fields, user, db }) => {
 
 /** Orders an offer: it is locked for the buyer until paid or lapsed. */
 const addOrder: Handler = ({ fields, user, db }) => {
-  lapseLocks(db)
   const l = listings(db).find((x) => x.id === idOf(fields.id))
   if (!l || l.status === 3 || l.status === 4) return refuse('商品已下架')
   if (l.seller_id === Number(user.id)) return refuse('不能购买自己的藏品')
   if (l.status === 2) return refuse('商品锁定中，请稍后再试')
+  if (unpaidFull(db, Number(user.id))) return refuse(TOO_MANY_UNPAID)
   const order_no = newOrderNo(db, 3)
   const now = Date.now()
   orders(db).push({ order_no, kind: 3, user_id: Number(user.id), goods_id: l.id, price: l.price, status: 'unpaid', created_at: now })
@@ -179,4 +180,5 @@ export const module: Module = {
     [BASE + 'addOrder']: addOrder,
   },
   seed: ({ db }) => seedHoldingsAndMarket(db),
+  lapse: lapseLocks,
 }

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO } from '../db'
 import { MISSING_TOKEN } from '../context'
-import { feedbacks } from './news'
+import { feedbacks } from '../store'
+import { KEPT_FEEDBACKS } from './news'
 import { UPLOAD_PATH } from './upload'
 import type { NewsArticle, NewsArticleDetail } from '../../src/types/news'
 import type { AboutRecord } from '../../src/types/about'
@@ -98,8 +99,22 @@ describe('stand-in: feedback', () => {
     expect(feedbacks(standIn.db).at(-1)).toMatchObject({ content: '很好用', imgs: [] })
   })
 
+  it('takes a text of 500 characters, the screen\'s limit', async () => {
+    const content = '好'.repeat(500)
+    expect(await call(standIn, FEEDBACK, { content, imgs: '' }, token)).toMatchObject({ code: 1 })
+    expect(feedbacks(standIn.db).at(-1)!.content).toBe(content)
+  })
+
+  it('keeps the newest feedbacks of a user under a loop', async () => {
+    const as = await signIn(standIn, '13700000203')
+    for (let i = 0; i < KEPT_FEEDBACKS + 10; i++) await call(standIn, FEEDBACK, { content: `第${i}条`, imgs: '' }, as)
+    const kept = feedbacks(standIn.db).filter((f) => f.user_id === 203).map((f) => f.content)
+    expect(kept).toEqual(Array.from({ length: KEPT_FEEDBACKS }, (_, i) => `第${i + 10}条`))
+  })
+
   it.each<[string, () => Promise<Record<string, unknown>>, string]>([
     ['an empty text', async () => ({ content: '  ', imgs: '' }), '请输入反馈内容'],
+    ['a text above 500 characters', async () => ({ content: '长'.repeat(501), imgs: '' }), '反馈内容不能超过500字'],
     ['seven pictures', async () => ({ content: '图多', imgs: await Promise.all(Array.from({ length: 7 }, () => uploadPicture())) }), '最多上传6张图片'],
     ['an address the upload entry never issued', async () => ({ content: '外链', imgs: ['https://elsewhere.example/a.png'] }), '图片地址无效，请重新上传'],
     ['a made-up upload address', async () => ({ content: '猜的', imgs: [origin() + '/uploads/000000000000000000000000.png'] }), '图片地址无效，请重新上传'],

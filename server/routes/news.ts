@@ -2,6 +2,7 @@ import { ok, refuse, text, type Handler, type PublicHandler } from '../context.t
 import type { Db } from '../db.ts'
 import type { Module } from '../module.ts'
 import type { NewsArticle, NewsArticleDetail, NewsCategory } from '../../src/types/news.ts'
+import { feedbacks } from '../store.ts'
 import { uploads, UPLOADS } from './upload.ts'
 
 // The news centre's articles, the about text and the users' feedback.
@@ -106,18 +107,11 @@ const ABOUT = [
 
 const aboutUs: PublicHandler = () => ok({ about: ABOUT })
 
-/** One feedback of a user: the text and the addresses of its pictures. */
-export interface Feedback {
-  id: number
-  user_id: number
-  content: string
-  imgs: string[]
-  created_at: number
-}
-
-export const feedbacks = (db: Db) => db.table<Feedback>('feedbacks')
-
 const MAX_PICTURES = 6
+/** The feedback screen's limit, counted as its field counts (UTF-16 units). */
+const MAX_CONTENT = 500
+/** Feedbacks kept of each user, the newest. */
+export const KEPT_FEEDBACKS = 20
 
 /** Whether the upload entry issued this address to this user: one of their pictures, on any origin. */
 function issued(db: Db, userId: number, address: string): boolean {
@@ -134,10 +128,14 @@ function issued(db: Db, userId: number, address: string): boolean {
 const message: Handler = ({ fields, user, db }) => {
   const content = (fields.content ?? '').trim()
   if (!content) return refuse('请输入反馈内容')
+  if (content.length > MAX_CONTENT) return refuse(`反馈内容不能超过${MAX_CONTENT}字`)
   const imgs = (fields.imgs ?? '').split(',').map((s) => s.trim()).filter(Boolean)
   if (imgs.length > MAX_PICTURES) return refuse(`最多上传${MAX_PICTURES}张图片`)
   if (!imgs.every((a) => issued(db, Number(user.id), a))) return refuse('图片地址无效，请重新上传')
-  feedbacks(db).push({ id: db.nextId('feedback', 0), user_id: Number(user.id), content, imgs, created_at: Date.now() })
+  const all = feedbacks(db)
+  all.push({ id: db.nextId('feedback', 0), user_id: Number(user.id), content, imgs, created_at: Date.now() })
+  const mine = all.filter((f) => f.user_id === Number(user.id))
+  for (const old of mine.slice(0, -KEPT_FEEDBACKS)) all.splice(all.indexOf(old), 1)
   return ok(null, '提交成功')
 }
 

@@ -22,7 +22,8 @@ const order = (no: string) => orders(si.db).find((o) => o.order_no === no)!
 const copiesOf = (no: string) => holdings(si.db).filter((h) => h.order_no === no)
 
 function addOrder(o: Partial<Order> & Pick<Order, 'order_no'>): Order {
-  const row: Order = { kind: 1, user_id: 1, goods_id: GOODS, price: '99.00', status: 'unpaid', created_at: Date.now(), ...o }
+  // a box order is of a seeded box on sale
+  const row: Order = { kind: 1, user_id: 1, goods_id: o.kind === 2 ? 1 : GOODS, price: '99.00', status: 'unpaid', created_at: Date.now(), ...o }
   orders(si.db).push(row)
   return row
 }

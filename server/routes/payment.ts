@@ -1,11 +1,13 @@
-import { createHash, randomBytes } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
 import type { OrderKind } from '../../src/types/order.ts'
 import { ok, refuse, type Handler } from '../context.ts'
 import type { Db, User } from '../db.ts'
 import { cents, money, moveBalance } from '../ledger.ts'
-import { chainHash, collectibles, holdings, orders, ownedBoxes, topUps, type Order, type TopUp } from '../store.ts'
+import { boxes, chainHash, collectibles, mintCopy, orders, ownedBoxes, topUps, UNPAID_MS, type Order, type TopUp } from '../store.ts'
 import type { Module } from '../module.ts'
-import { lapseLocks, settleMarketOrder } from './market.ts'
+import { settleMarketOrder } from './market.ts'
+import { saleState } from './collection.ts'
+import { saleOver } from './box.ts'
 
 // Paying an order: from the balance at once, or through a cashier page standing in for
 // Alipay and WeChat Pay, on which the user confirms the payment. The same cashier takes
@@ -61,12 +63,32 @@ function payable(db: Db, user: User, kind: OrderKind, orderNo: string): Order | 
   return closed(db, order) ?? order
 }
 
-/** Why an order can no longer be paid, if it can't; a market order's lock may have lapsed. */
+/** Why an order can no longer be paid, if it can't: settled, lapsed, or its sale is over. */
 function closed(db: Db, order: Order): string | null {
-  if (order.kind === 3) lapseLocks(db)
   if (order.status === 'paid') return '订单已支付'
   if (order.status !== 'unpaid') return '订单已取消'
+  if (order.kind === 1) {
+    const row = collectibles(db).find((c) => c.id === order.goods_id)
+    if (!row || saleState(row) === 3) return '藏品已结束销售'
+  }
+  if (order.kind === 2) {
+    const box = boxes(db).find((b) => b.id === order.goods_id)
+    if (!box || saleOver(box)) return '盲盒已结束销售'
+  }
   return null
+}
+
+/**
+ * First-sale and box orders left unpaid past their time are cancelled, and the stock they
+ * held is on sale again (a box's invitation claim with it, as cancelled orders use none).
+ */
+export function lapseOrders(db: Db, now = Date.now()) {
+  for (const o of orders(db)) {
+    if (o.status !== 'unpaid' || o.kind === 3 || o.created_at + UNPAID_MS > now) continue
+    o.status = 'cancelled'
+    const row = o.kind === 1 ? collectibles(db).find((c) => c.id === o.goods_id) : boxes(db).find((b) => b.id === o.goods_id)
+    if (row) row.sell_num = Number(row.sell_num) + 1
+  }
 }
 
 function markPaid(db: Db, order: Order, paymentCode: string) {
@@ -76,18 +98,7 @@ function markPaid(db: Db, order: Order, paymentCode: string) {
   if (order.kind === 3) return settleMarketOrder(db, order)
   if (order.kind === 2) return settleBoxOrder(db, order)
   if (order.kind !== 1) return
-  const copies = holdings(db)
-  const edition = copies.filter((h) => Number(h.collection_id) === Number(order.goods_id)).length + 1
-  const size = collectibles(db).find((c) => Number(c.id) === Number(order.goods_id))?.num
-  copies.push({
-    id: db.nextId('holding', 5000),
-    user_id: order.user_id,
-    collection_id: order.goods_id,
-    no: size ? `#${edition}/${size}` : `#${edition}`,
-    hash: '0x' + createHash('sha256').update(`${order.order_no}/${edition}`).digest('hex'),
-    created_at: Date.now(),
-    order_no: order.order_no,
-  })
+  mintCopy(db, { id: order.user_id }, order.goods_id, order.paid_at, { hash: chainHash(`${order.order_no}/copy`), order_no: order.order_no })
 }
 
 /** A paid box order: the buyer holds the box, unopened. */
@@ -226,4 +237,5 @@ export const module: Module = {
     'data/api.auth.mark/payment': payment(3),
   },
   pages: ({ db }) => cashierPages(db),
+  lapse: lapseOrders,
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { UserRecord } from '../../src/types/user'
 import type { StandIn } from '../index'
 import { DEMO } from '../db'
-import { call as signedCall, freshStandIn, signIn as signInTo } from '../test-kit'
+import { call as signedCall, freshStandIn, rawCall, signIn as signInTo } from '../test-kit'
 import { idCardFor, isIdCard } from '../idcard'
 import { PHONE_CHECK_MS } from './account'
 
@@ -26,11 +26,14 @@ describe('stand-in: nickname and avatar', () => {
     ['a nickname alone', { nickname: '云上青梧', headimg: '' }, { nickname: '云上青梧', headimg: '' }],
     ['twelve characters', { nickname: '一二三四五六七八九十一二', headimg: '' }, { nickname: '一二三四五六七八九十一二' }],
     ['one character', { nickname: '岚', headimg: '' }, { nickname: '岚' }],
+    ['a nickname trimmed', { nickname: ' \u3000青梧\t ', headimg: '' }, { nickname: '青梧' }],
+    ['twelve characters after trimming, a blank inside', { nickname: '  一二三四五 六七八九十一  ', headimg: '' }, { nickname: '一二三四五 六七八九十一' }],
+    ['an avatar with a blank nickname, the nickname kept', { nickname: '   ', headimg: '/demo-assets/avatar2.png' }, { nickname: '岚栖藏家', headimg: '/demo-assets/avatar2.png' }],
     ['an avatar alone, the nickname kept', { nickname: '', headimg: 'http://127.0.0.1:4420/uploads/a.png' }, { nickname: '岚栖藏家', headimg: 'http://127.0.0.1:4420/uploads/a.png' }],
     ['an avatar path of this origin', { nickname: '', headimg: '/demo-assets/avatar2.png' }, { nickname: '岚栖藏家', headimg: '/demo-assets/avatar2.png' }],
   ])('keeps %s and answers the nickname', async (_name, fields, after) => {
     const token = await signIn()
-    const res = await call('set', fields, token)
+    const res = await rawCall(s, C + 'set', fields, token)
     expect(res).toMatchObject({ code: 1, data: { nickname: after.nickname } })
     expect(await me(token)).toMatchObject(after)
   })
@@ -38,13 +41,41 @@ describe('stand-in: nickname and avatar', () => {
   it.each<[string, Record<string, string>, string]>([
     ['both empty', { nickname: '', headimg: '' }, '请输入昵称'],
     ['thirteen characters', { nickname: '一二三四五六七八九十一二三', headimg: '' }, '昵称长度为1-12个字符'],
+    ['three blanks', { nickname: '   ', headimg: '' }, '请输入昵称'],
+    ['a mark alone', { nickname: '\u0301', headimg: '' }, '请输入昵称'],
+    ['a lone zero-width space', { nickname: '\u200b', headimg: '' }, '昵称不能包含特殊字符'],
+    ['a right-to-left override', { nickname: '\u202e青梧', headimg: '' }, '昵称不能包含特殊字符'],
+    ['a control character inside', { nickname: '青\u0007梧', headimg: '' }, '昵称不能包含特殊字符'],
+    ['a line break inside', { nickname: '青\n梧', headimg: '' }, '昵称不能包含特殊字符'],
     ['a script address as avatar', { nickname: '', headimg: 'javascript:alert(1)' }, '头像地址无效'],
     ['an address of another origin without scheme', { nickname: '', headimg: '//evil.example/a.png' }, '头像地址无效'],
   ])('refuses %s and changes nothing', async (_name, fields, info) => {
     const token = await signIn()
     const before = await me(token)
-    expect(await call('set', fields, token)).toEqual({ code: 0, info, data: null })
+    expect(await rawCall(s, C + 'set', fields, token)).toEqual({ code: 0, info, data: null })
     expect(await me(token)).toEqual(before)
+  })
+})
+
+describe('stand-in: the sessions an account change ends', () => {
+  const phoneChange = async (current: string) => {
+    await call('verifyPhone', { phone: DEMO.phone, verify: DEMO.smsCode }, current)
+    return call('changePhone', { phone: '13600136009', verify: DEMO.smsCode }, current)
+  }
+  const reset = () => signedCall(s, 'data/api.login/change', { phone: DEMO.phone, verify: DEMO.smsCode, password: 'fresh99', true_password: 'fresh99' })
+
+  it.each([
+    // the phone-change screen goes on to the account hub, signed in
+    ['a phone change', phoneChange, true],
+    ['a password reset', reset, false],
+  ] as const)('%s ends the other sessions of the account', async (_name, change, keepsCurrent) => {
+    const other = await signIn()
+    const current = await signIn()
+    const someoneElse = await signIn('13900139000')
+    expect((await change(current)).code).toBe(1)
+    expect((await call('get', {}, other)).code).toBe(401)
+    expect((await call('get', {}, current)).code).toBe(keepsCurrent ? 1 : 401)
+    expect((await call('get', {}, someoneElse)).code).toBe(1)
   })
 })
 

@@ -5,7 +5,6 @@ import { boxes, collectibles, gifts, holdings, listings, orders, ownedBoxes, typ
 import type { Module } from '../module.ts'
 import { seedAccount } from '../seed/account.ts'
 import { chinaTime } from '../time.ts'
-import { lapseLocks } from './market.ts'
 
 // The user's records: orders, gifts sent and received, resale offers and withdrawing one.
 
@@ -41,7 +40,6 @@ function ordered(db: Db, o: Order): OrderRecord['collection'] {
 }
 
 const orderList: Handler = ({ fields, user, db }) => {
-  lapseLocks(db)
   const status = text(fields.status)
   const all = orders(db)
   const rows: OrderRecord[] = newestFirst(all.filter((o) => o.user_id === Number(user.id)))
@@ -92,7 +90,6 @@ function offered(db: Db, l: Listing): ResaleRecord['goodsInfo'] {
 
 /** The user's own offers in every state, newest first. */
 const resaleLog: Handler = ({ fields, user, db }) => {
-  lapseLocks(db)
   const rows: ResaleRecord[] = newestFirst(listings(db).filter((l) => l.seller_id === Number(user.id))).map((l) => ({
     id: l.id,
     goodsInfo: offered(db, l),
@@ -105,7 +102,6 @@ const resaleLog: Handler = ({ fields, user, db }) => {
 
 /** Withdraws the caller's own offer while it is on sale: off the market, the item free again. */
 const withdraw: Handler = ({ fields, user, db }) => {
-  lapseLocks(db)
   const l = listings(db).find((x) => String(x.id) === text(fields.id) && x.seller_id === Number(user.id))
   if (!l) return refuse('转售记录不存在')
   if (l.status === 2) return refuse('商品锁定中，暂不能撤销')

@@ -1,10 +1,10 @@
 import type { RecipeMaterial, SynthesisLogEntry, SynthesisRecipe, SynthesisRecipeRow } from '../../src/types/synthesis.ts'
 import { idOf, ok, page, refuse, type Handler, type PublicHandler } from '../context.ts'
-import { addSeededUser, secretMatches, type Db } from '../db.ts'
-import { collectibles, heldCopies, holdings } from '../store.ts'
+import { addSeededUser, type Db } from '../db.ts'
+import { secretRefusal } from '../tries.ts'
+import { collectibles, heldCopies, holdings, mintCopy } from '../store.ts'
 import type { Module } from '../module.ts'
 import { chinaTime } from '../time.ts'
-import { mintCopy } from '../seed/market.ts'
 
 // Synthesis: recipes that take free copies of some collectibles and give a copy of another,
 // over a stated period and while their stock lasts; and each user's log of them.
@@ -81,7 +81,8 @@ const details: Handler = ({ fields, user, db }) => {
 const synthesise: Handler = async ({ fields, user, db }) => {
   const r = recipes(db).find((x) => x.id === idOf(fields.id))
   if (!r) return refuse('合成不存在')
-  if (!(await secretMatches(fields.password ?? '', user.pay_password_hash))) return refuse('支付密码错误')
+  const refusal = await secretRefusal(db, user, 'pay', fields.password ?? '', '支付密码错误')
+  if (refusal) return refuse(refusal)
   const now = Date.now()
   if (now < r.start * 1000) return refuse('合成暂未开始')
   if (now > r.end * 1000) return refuse('合成已结束')

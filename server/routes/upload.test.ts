@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { MISSING_TOKEN } from '../index'
-import { freshStandIn, serve, signIn, type Served } from '../test-kit'
-import { MAX_PICTURE, UPLOAD_PATH, uploads } from './upload'
+import { call, freshStandIn, serve, signIn, type Served } from '../test-kit'
+import { KEPT_UPLOADS, MAX_PICTURE, UPLOAD_PATH, uploads } from './upload'
 
 const standIn = freshStandIn()
 let served: Served
@@ -57,5 +57,35 @@ describe('stand-in: picture upload', () => {
   it('takes a picture of exactly 5 MB', async () => {
     const res = await post([['file', Buffer.concat([PNG, Buffer.alloc(MAX_PICTURE - PNG.length)])]])
     expect(res).toMatchObject({ code: 1 })
+  })
+})
+
+describe('stand-in: the pictures kept of a user', () => {
+  const FEEDBACK = 'data/api.auth.center/message'
+  const upload = async (as: string): Promise<string> => (await post([['file', PNG]], { 'api-token': as })).data.url
+  const served = async (url: string) => (await fetch(url)).status
+
+  it('keeps only the newest under a loop, but never a picture an avatar or a feedback shows', async () => {
+    const as = await signIn(standIn, '13700000204')
+    const avatar = await upload(as)
+    expect((await call(standIn, 'data/api.auth.center/set', { nickname: '', headimg: avatar }, as)).code).toBe(1)
+    const shown = await upload(as)
+    expect((await call(standIn, FEEDBACK, { content: '附图', imgs: [shown] }, as)).code).toBe(1)
+    const loop: string[] = []
+    for (let i = 0; i < 30; i++) loop.push(await upload(as))
+
+    expect(uploads(standIn.db).filter((u) => u.user_id === 204)).toHaveLength(KEPT_UPLOADS)
+    expect(await Promise.all([avatar, shown, ...loop.slice(-(KEPT_UPLOADS - 2))].map(served))).toEqual(Array(KEPT_UPLOADS).fill(200))
+    expect(await served(loop[0])).toBe(404)
+  })
+
+  it('refuses a new picture while every kept one is shown, and keeps them all', async () => {
+    const as = await signIn(standIn, '13700000205')
+    for (let f = 0; f < KEPT_UPLOADS / 6; f++) {
+      const imgs = await Promise.all(Array.from({ length: 6 }, () => upload(as)))
+      expect((await call(standIn, FEEDBACK, { content: '六张图', imgs }, as)).code).toBe(1)
+    }
+    expect(await post([['file', PNG]], { 'api-token': as })).toMatchObject({ code: 0, info: '上传图片数量已达上限' })
+    expect(uploads(standIn.db).filter((u) => u.user_id === 205)).toHaveLength(KEPT_UPLOADS)
   })
 })

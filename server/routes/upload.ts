@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import type { IncomingMessage } from 'node:http'
 import { MISSING_TOKEN, expired, ok, refuse } from '../context.ts'
 import type { Db } from '../db.ts'
+import { feedbacks } from '../store.ts'
 import { sendJson, sendText } from '../http.ts'
 import type { Module, RawHandler } from '../module.ts'
 
@@ -12,6 +13,8 @@ import type { Module, RawHandler } from '../module.ts'
 export const UPLOAD_PATH = 'data/api.auth.upload/image'
 export const MAX_PICTURE = 5 * 1024 * 1024
 export const UPLOADS = 'uploads/'
+/** Pictures kept of each user; a new one takes the place of the oldest nothing shows. */
+export const KEPT_UPLOADS = 12
 
 export interface Upload {
   name: string
@@ -47,6 +50,12 @@ function readLimited(req: IncomingMessage, limit: number): Promise<Buffer | null
   })
 }
 
+/** Whether an avatar or a feedback shows the picture. */
+function inUse(db: Db, name: string): boolean {
+  const shows = (address: string) => address.endsWith('/' + UPLOADS + name)
+  return db.users.some((u) => shows(u.headimg)) || feedbacks(db).some((f) => f.imgs.some(shows))
+}
+
 const CORS = { 'Access-Control-Allow-Origin': '*' }
 
 const upload =
@@ -73,8 +82,15 @@ const upload =
     const bytes = Buffer.from(await file.arrayBuffer())
     const type = pictureType(bytes)
     if (!type) return sendJson(res, 200, refuse('请上传图片'))
+    const all = uploads(db)
+    const mine = all.filter((u) => u.user_id === Number(user.id))
+    if (mine.length >= KEPT_UPLOADS) {
+      const unused = mine.find((u) => !inUse(db, u.name))
+      if (!unused) return sendJson(res, 200, refuse('上传图片数量已达上限'))
+      all.splice(all.indexOf(unused), 1)
+    }
     const name = `${randomBytes(12).toString('hex')}.${EXT[type]}`
-    uploads(db).push({ name, type, body: bytes, user_id: Number(user.id) })
+    all.push({ name, type, body: bytes, user_id: Number(user.id) })
     sendJson(res, 200, ok({ url: `${origin}/${UPLOADS}${name}` }, '上传成功'))
   }
 

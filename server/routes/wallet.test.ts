@@ -45,7 +45,7 @@ describe('the statement', () => {
   })
 
   it('writes a balance payment as it lowers the balance', async () => {
-    orders(si.db).push({ order_no: 'B1', kind: 2, user_id: me().id as number, goods_id: 1, price: '19.90', status: 'unpaid', created_at: 0 })
+    orders(si.db).push({ order_no: 'B1', kind: 2, user_id: me().id as number, goods_id: 1, price: '19.90', status: 'unpaid', created_at: Date.now() })
     expect((await call('data/api.auth.bind/payment', { order_no: 'B1', payment_code: CODES.balance })).code).toBe(1)
     expect(me().balance).toBe('280.10')
     expect((await statement())[0]).toMatchObject({ name: '购买盲盒', amount: '-19.90' })

@@ -1,6 +1,6 @@
 import { addSeededUser, seededAvatar, type Db, type User } from '../db.ts'
-import { boxes, chainHash, collectibles, gifts, holdings, listings, orders, ownedBoxes, type Gift, type Listing, type Order } from '../store.ts'
-import { giveBox, mintCopy } from './market.ts'
+import { boxes, chainHash, collectibles, gifts, holdings, listings, mintCopy, orders, ownedBoxes, type Gift, type Listing, type Order } from '../store.ts'
+import { giveBox } from './market.ts'
 
 // What the account centre lists at a start: orders, gifts, resale offers and invitees.
 //
@@ -91,7 +91,8 @@ export function seedAccount(db: Db) {
   const onSale = listings(db).find((l) => l.status === 1 && l.kind === 1 && l.seller_id !== 1 && l.seller_id !== 2)!
   for (const uid of [1, 2]) {
     const at = (days: number) => start - days * DAY - uid * HOUR
-    order(db, { kind: 1, user_id: uid, goods_id: 9, price: catalogueRow(db, 9).price, status: 'unpaid', created_at: at(0) }, 'D')
+    // made at the start, it lapses 15 minutes later as every unpaid order does
+    order(db, { kind: 1, user_id: uid, goods_id: 9, price: catalogueRow(db, 9).price, status: 'unpaid', created_at: start }, 'D')
     order(db, { kind: 1, user_id: uid, goods_id: 1, price: catalogueRow(db, 1).price, status: 'paid', created_at: at(9), paid_at: at(9) }, 'D')
     // box 2 is sold by invitation: only a cancelled order of it, which uses no claim
     order(db, { kind: 2, user_id: uid, goods_id: 1, price: '39.90', status: 'paid', created_at: at(5), paid_at: at(5) }, 'D')
@@ -117,7 +118,7 @@ export function seedAccount(db: Db) {
   seedOffers(db, 261, start)
 
   // the payer: unpaid orders to pay, and some settled
-  order(db, { kind: 1, user_id: 262, goods_id: 2, price: catalogueRow(db, 2).price, status: 'unpaid', created_at: start - 10 * 60_000 }, 'P')
+  order(db, { kind: 1, user_id: 262, goods_id: 2, price: catalogueRow(db, 2).price, status: 'unpaid', created_at: start }, 'P')
   order(db, { kind: 1, user_id: 262, goods_id: 10, price: catalogueRow(db, 10).price, status: 'paid', created_at: start - 3 * DAY, paid_at: start - 3 * DAY }, 'P')
   order(db, { kind: 1, user_id: 262, goods_id: 1, price: catalogueRow(db, 1).price, status: 'cancelled', created_at: start - 4 * DAY }, 'P')
 

@@ -1,5 +1,5 @@
 import { addSeededUser, seededAvatar, type Db, type User } from '../db.ts'
-import { boxes, chainHash, collectibles, holdings, listings, orders, ownedBoxes, type Listing } from '../store.ts'
+import { boxes, chainHash, collectibles, holdings, listings, mintCopy, orders, ownedBoxes, type Listing } from '../store.ts'
 
 // Who holds what at a start, and the market's offers.
 //
@@ -36,23 +36,6 @@ function addUsers(db: Db) {
   for (const [id, phone, nickname, balance] of SEEDED) {
     addSeededUser(db, id, phone, { nickname, headimg: seededAvatar(id), balance })
   }
-}
-
-/** Gives `user` one more copy of collectible `collectionId`, numbered in turn. */
-export function mintCopy(db: Db, user: Pick<User, 'id'>, collectionId: number, at: number): number {
-  const copies = holdings(db)
-  const edition = copies.filter((h) => h.collection_id === collectionId).length + 1
-  const size = collectibles(db).find((c) => c.id === collectionId)?.num
-  const id = db.nextId('holding', 5000)
-  copies.push({
-    id,
-    user_id: Number(user.id),
-    collection_id: collectionId,
-    no: size ? `#${edition}/${size}` : `#${edition}`,
-    hash: chainHash(`seed/holding/${id}`),
-    created_at: at,
-  })
-  return id
 }
 
 /** Gives `user` one unopened box. */
