@@ -20,12 +20,10 @@ function calls(latest: Latest) {
 }
 
 describe('useLatest', () => {
-  it.each([
-    ['the latest first', [2, 1, 0]],
-    ['the latest last', [0, 1, 2]],
-    ['the latest in the middle', [1, 2, 0]],
-    ['the oldest after the latest', [0, 2, 1]],
-  ])('should apply only the latest of three calls, %s', async (_case, order) => {
+  // every order in which three answers can come back
+  const orders = [[0, 1, 2], [0, 2, 1], [1, 0, 2], [1, 2, 0], [2, 0, 1], [2, 1, 0]]
+
+  it.each(orders)('should apply only the latest of three calls, answered in the order %i, %i, %i', async (...order) => {
     const { asked, seen, ask } = calls(useLatest())
     const done = ['a', 'b', 'c'].map(ask)
     for (const i of order) {
