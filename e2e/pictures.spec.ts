@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { shot, visiblePage } from './util'
+import { shot, signInWithPassword, visiblePage } from './util'
 
 // What the first screens load and where they paint, in a real browser.
 
@@ -31,7 +31,7 @@ test.describe('pictures and layout of the first screens', () => {
     await page.waitForTimeout(800)
     const first = covers.size
     // the last cards lie well over a screen below: not asked for yet
-    expect(await home.locator('.card .card-cover').last().getAttribute('src')).toBeNull()
+    await expect(home.locator('.card .card-cover').last()).not.toHaveAttribute('src', /\/demo-assets\//)
     await home.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(home.locator('.card .card-cover').last()).toHaveAttribute('src', /\/demo-assets\//)
     await page.waitForTimeout(500)
@@ -48,6 +48,35 @@ test.describe('pictures and layout of the first screens', () => {
     await expect(detail.getByText('立即购买')).toBeVisible()
     await page.waitForTimeout(1500)
     expect(await shifts(page)).toBeLessThan(0.05)
+  })
+
+  test('a story fetches nothing through its styles, in any spelling the browser reads', async ({ page }) => {
+    const leaks: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('leak.invalid')) leaks.push(r.url())
+    })
+    const spellings = [
+      'background-image:url(http://leak.invalid/1.png)',
+      'BACKGROUND:URL(http://leak.invalid/2.png)',
+      'background-image:\\75 rl(http://leak.invalid/3.png)',
+      'background-image:image-set("http://leak.invalid/4.png" 1x)',
+      'background-image:-webkit-image-set(url(http://leak.invalid/5.png) 1x)',
+      '--b:url(http://leak.invalid/6.png);background-image:var(--b)',
+      'border-image:url(http://leak.invalid/7.png) 30',
+    ]
+    await page.route('**/data/api.auth.collection/getInfo?**', async (route) => {
+      const response = await route.fetch()
+      const body = await response.json()
+      body.data.content = spellings.map((s) => `<p style="${s};height:40px;border:10px solid">故事</p>`).join('') + '<img src="/static/index/testimg.png" alt="图">'
+      await route.fulfill({ response, json: body })
+    })
+    await page.goto(`/#${DETAIL}?id=1`)
+    const detail = visiblePage(page, DETAIL)
+    await expect(detail.locator('.rich-text img[alt="图"]')).toBeAttached()
+    await expect(detail.locator('.rich-text p')).toHaveCount(spellings.length)
+    await detail.locator('.rich-text').scrollIntoViewIfNeeded()
+    await page.waitForTimeout(500)
+    expect(leaks).toEqual([])
   })
 
   test('a story that poses as a full-screen prompt stays inside its block', async ({ page }) => {
@@ -68,5 +97,42 @@ test.describe('pictures and layout of the first screens', () => {
       const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.rich-text') !== null, [box.x + box.width / 2, box.y + box.height / 2])
       expect(hit, sel).toBe(false)
     }
+  })
+})
+
+/** Every picture field of an answer emptied, as a back end may send it. */
+function emptyPictures(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(emptyPictures)
+  if (value && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, typeof v === 'string' && /img|image|cover|pic/i.test(k) ? '' : k === 'collection' ? null : emptyPictures(v)]))
+  return value
+}
+
+test.describe('pictures whose address is empty', () => {
+  test.beforeEach(async ({ page }) => {
+    await signInWithPassword(page)
+    await page.route('**/data/**', async (route) => {
+      const response = await route.fetch()
+      await route.fulfill({ response, json: emptyPictures(await response.json()) })
+    })
+  })
+
+  for (const [name, path, tab] of [
+    ['the team', '/pages/my/invitation/invitation', '我的团队'],
+    ['the orders', '/pages/my/order/order', null],
+    ['the gift records', '/pages/my/order/order', '转赠记录'],
+    ['the account hub', '/pages/my/my', null],
+    ['the home tab', '/pages/index/index', null],
+  ] as const)
+  test(`${name} draws no broken-picture mark`, async ({ page }) => {
+    await page.goto(`/#${path}`)
+    const screen = visiblePage(page, path)
+    if (tab) await screen.getByText(tab, { exact: true }).click()
+    await expect(screen.locator('img:visible').first()).toBeVisible()
+    await page.waitForTimeout(800)
+    // an <img> without a picture (no address, or a failed one) is what Chromium marks as broken
+    const bare = await screen.locator('img:visible').evaluateAll((all) => all.filter((i) => (i as HTMLImageElement).naturalWidth === 0).map((i) => i.outerHTML))
+    expect(bare).toEqual([])
+    await shot(page, `empty-pictures-${name.replaceAll(' ', '-')}`)
   })
 })

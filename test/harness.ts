@@ -187,6 +187,22 @@ export class Harness {
     await this.settle()
   }
 
+  /**
+   * A key pressed and let go, as a keyboard user does: on the focused element, or first
+   * focusing the one found by selector or text (the focusable box that holds that text).
+   */
+  async press(key: string, target?: string) {
+    let el = document.activeElement as HTMLElement | null
+    if (target !== undefined) {
+      const found = this.find(target)
+      el = found?.closest<HTMLElement>('[tabindex], button, a[href], input, textarea') ?? found
+      el?.focus()
+    }
+    if (!el) throw new Error(`nothing to press ${key} on: "${target}"`)
+    for (const type of ['keydown', 'keyup']) el.dispatchEvent(new KeyboardEvent(type, { key, bubbles: true, cancelable: true }))
+    await this.settle()
+  }
+
   /** Types into an input found by selector or placeholder. */
   async type(target: string, value: string) {
     const el = (this.find(target) ??

@@ -26,6 +26,8 @@ export const SEEDED: [number, string, string, string][] = [
   [214, '13700000214', '受赠者', '100.00'],
   // the listing screenshots: a viewer who locks an offer
   [215, '13700000215', '围观者', '3000.00'],
+  // the keyboard road: buys from the home grid and pays from the balance
+  [216, '13700000216', '键盘买家', '500.00'],
   // the pay-password road: lends a copy to a fresh user, who gives it back
   [221, '13700000221', '借藏人', '0.00'],
 ]

@@ -57,6 +57,35 @@ describe('sanitizeHtml: nothing leaves its box', () => {
   })
 })
 
+describe('sanitizeHtml: no style fetches from a foreign host', () => {
+  beforeAll(() => loadSanitizer())
+
+  it.each([
+    ['background-image', '<p style="background-image:url(https://evil.test/a.png);color:red">字</p>'],
+    ['the background shorthand', '<p style="background:red url(\'https://evil.test/a.png\') no-repeat;color:red">字</p>'],
+    ['upper case', '<p style="BACKGROUND-IMAGE:URL(https://evil.test/a.png);color:red">字</p>'],
+    ['a CSS escape', '<p style="background-image:\\75 rl(https://evil.test/a.png);color:red">字</p>'],
+    ['an escaped letter', '<p style="background-image:u\\rl(https://evil.test/a.png);color:red">字</p>'],
+    ['image-set', '<p style="background-image:image-set(\'https://evil.test/a.png\' 1x);color:red">字</p>'],
+    ['-webkit-image-set', '<p style="background-image:-webkit-image-set(url(https://evil.test/a.png) 1x);color:red">字</p>'],
+    ['a variable', '<p style="--bg:url(https://evil.test/a.png);background-image:var(--bg);color:red">字</p>'],
+    ['list-style-image', '<ul><li style="list-style-image:url(https://evil.test/a.png);color:red">字</li></ul>'],
+    ['border-image', '<p style="border-image:url(https://evil.test/a.png) 30;color:red">字</p>'],
+    ['cursor', '<p style="cursor:url(https://evil.test/a.cur), auto;color:red">字</p>'],
+    ['on a picture', '<img src="a.png" style="background:url(https://evil.test/a.png);color:red">'],
+  ])('drops a style that fetches (%s), and keeps the rest', (_name, html) => {
+    const safe = sanitizeHtml(html)
+    expect(safe).not.toContain('evil.test')
+    expect(safe).toContain('color: red')
+  })
+
+  it('keeps pictures as pictures', () => {
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeHtml('<p>看<img src="https://cdn.test/a.png" alt="图"></p>')
+    expect(box.querySelector('img')?.getAttribute('src')).toBe('https://cdn.test/a.png')
+  })
+})
+
 describe('sanitizeHtml before the sanitiser has loaded', () => {
   it('gives plain text only, so no HTML is ever shown unchecked', async () => {
     vi.resetModules()

@@ -1,7 +1,8 @@
 import type { DOMPurify } from 'dompurify'
 
 // Server HTML is shown only after this: no scripts, handlers, frames or javascript: links,
-// pictures fit the width, and nothing positioned out of its box (a fixed layer could cover
+// no style that fetches (pictures come only as <img>), pictures fit the width, and nothing
+// positioned out of its box (a fixed layer could cover
 // the screen around it and pose as the app's own prompt).
 //
 // DOMPurify is not part of the first screen: RichText brings it along, and other callers
@@ -12,6 +13,15 @@ let loading: Promise<void> | null = null
 
 /** positions that keep an element in the flow of its box */
 const IN_FLOW = /^(static|relative)$/i
+/** values that make the browser fetch: a style could tell a foreign host who reads the page */
+const FETCHES = /url\(|image-set\(|image\(|src\(/
+
+/** A CSS value as the tokenizer reads it: escapes resolved, comments gone, one case. */
+const cssValue = (v: string) =>
+  v
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/\\([0-9a-f]{1,6})\s?|\\([^\n])/gi, (_m, hex: string | undefined, c: string | undefined) => (hex ? String.fromCodePoint(parseInt(hex, 16) || 0xfffd) : c!))
+    .toLowerCase()
 
 export function installSanitizer(p: DOMPurify): void {
   if (purifier) return
@@ -22,6 +32,7 @@ export function installSanitizer(p: DOMPurify): void {
       // and write back only what it understood
       const position = style.getPropertyValue('position').trim()
       if (position && !IN_FLOW.test(position)) style.removeProperty('position')
+      for (const name of Array.from(style)) if (FETCHES.test(cssValue(style.getPropertyValue(name)))) style.removeProperty(name)
       const text = style.cssText
       if (text) node.setAttribute('style', text)
       else node.removeAttribute('style')

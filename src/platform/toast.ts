@@ -45,6 +45,8 @@ export function dismissLoading() {
 /** Resolves true on confirm, false on cancel. */
 export async function confirm(opts: { title?: string; content: string; confirmText?: string; cancelText?: string }): Promise<boolean> {
   const { showConfirmDialog } = await import('./dialog')
+  // vant's dialog takes the focus (Enter confirms, Escape cancels); it comes back where it was
+  const before = document.activeElement as HTMLElement | null
   try {
     await showConfirmDialog({
       title: opts.title,
@@ -55,5 +57,7 @@ export async function confirm(opts: { title?: string; content: string; confirmTe
     return true
   } catch {
     return false
+  } finally {
+    if (before?.isConnected) before.focus({ preventScroll: true })
   }
 }

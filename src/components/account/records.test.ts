@@ -136,7 +136,7 @@ describe('resale records', () => {
     const h = await open(OFFERS_PAGE, { [OFFERS]: [offers(MIXED), offers(MIXED), offers(MIXED.slice(1))], [CANCEL]: { code: 1, info: '撤销成功', data: null } })
     await h.tap('进行中')
     await h.reachBottom()
-    await h.tap('取消转售')
+    await h.press('Enter', '取消转售')
     expect(h.last(CANCEL)?.fields.id).toBe('1')
     expect(h.toast()).toBe('撤销成功')
     expect(h.calls(OFFERS).at(-1)?.fields.page).toBe('1')

@@ -34,6 +34,8 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
+// what an <img> holds while it has nothing to show: no address would draw the broken-picture mark
+const BLANK = /^data:image\/gif;base64,/
 const img = (w: { element: Element }) => (w.element.tagName === 'IMG' ? w.element : w.element.querySelector('img')!) as HTMLImageElement
 
 describe('AppImage', () => {
@@ -52,9 +54,9 @@ describe('AppImage', () => {
     document.body.append(page)
     const w = mount(AppImage, { props: { src: '/far.png', alt: '封面' }, attachTo: inner })
     const box = img(w)
-    // the box is there, sized by its class, but asks for nothing yet and shows no alt text
-    expect(box.hasAttribute('src')).toBe(false)
-    expect(box.getAttribute('alt')).toBe('')
+    // the box is there, sized by its class, and asks for nothing yet; a screen reader has its name already
+    expect(box.getAttribute('src')).toMatch(BLANK)
+    expect(box.getAttribute('alt')).toBe('封面')
     const [io] = FakeObserver.made
     expect(io.options.root).toBe(page)
     expect(io.options.rootMargin).toBe('100% 100%')
@@ -62,7 +64,7 @@ describe('AppImage', () => {
 
     io.report(false)
     await nextTick()
-    expect(box.hasAttribute('src')).toBe(false)
+    expect(box.getAttribute('src')).toMatch(BLANK)
     io.report(true)
     await nextTick()
     expect(box.getAttribute('src')).toBe('/far.png')
@@ -106,9 +108,19 @@ describe('AppImage', () => {
     expect(el.classList.contains('app-image--loaded')).toBe(false)
   })
 
-  it('asks for nothing while the address is empty', () => {
-    const w = mount(AppImage, { props: { src: '' } })
-    expect(img(w).hasAttribute('src')).toBe(false)
+  it.each([
+    [false, BLANK],
+    [true, /^\/static\/index\/headimg\.png$/],
+  ])('for an empty address (avatar %s) asks for nothing but still holds a picture', async (avatar, shown) => {
+    const w = mount(AppImage, { props: { src: '', avatar } })
+    const el = img(w)
+    expect(el.getAttribute('src')).toMatch(shown)
+    // the transparent pixel is no picture of the screen's: the fill stays
+    el.dispatchEvent(new Event('load'))
+    await nextTick()
+    expect(el.classList.contains('app-image--loaded')).toBe(avatar)
+    await w.setProps({ src: '/me.png' })
+    expect(el.getAttribute('src')).toBe('/me.png')
   })
 
   it('shows the quiet fill, not a broken picture, when the picture cannot be had, and tries a new address', async () => {
@@ -116,8 +128,8 @@ describe('AppImage', () => {
     const el = img(w)
     el.dispatchEvent(new Event('error'))
     await nextTick()
-    expect(el.hasAttribute('src')).toBe(false)
-    expect(el.getAttribute('alt')).toBe('')
+    expect(el.getAttribute('src')).toMatch(BLANK)
+    expect(el.getAttribute('alt')).toBe('封面')
     await w.setProps({ src: '/b.png' })
     expect(el.getAttribute('src')).toBe('/b.png')
   })

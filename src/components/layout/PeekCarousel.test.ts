@@ -148,6 +148,20 @@ describe('PeekCarousel', () => {
     expect(w.findAll('.peek-slide')).toHaveLength(3)
   })
 
+  it('should bring a slide the keyboard focuses to the start, so Tab reaches every slide', async () => {
+    const { w } = carousel(['s0', 's1', 's2', 's3', 's4'])
+    const slide = (name: string) => w.findAll('b').find((b) => b.text() === name)!
+    await slide('s1').trigger('focusin')
+    vi.advanceTimersByTime(400)
+    await w.vm.$nextTick()
+    expect(sides(w)).toEqual(['s0', 's1', 's2'])
+    await slide('s0').trigger('focusin')
+    vi.advanceTimersByTime(400)
+    await w.vm.$nextTick()
+    expect(sides(w)).toEqual(['s4', 's0', 's1'])
+    expect(w.emitted('change')).toEqual([[1], [0]])
+  })
+
   it('should take a CSS length as the slide width', () => {
     const w = mount(PeekCarousel<string>, { props: { items: ['A'], width: '100%' } })
     expect(w.find('.peek-frame').attributes('style')).toContain('width: 100%')

@@ -68,6 +68,12 @@ describe('the synthesis list', () => {
     expect(h.path).toBe('/pages/collection/compound_history/compound_history')
   })
 
+  it('opens a recipe by Enter on its card', async () => {
+    const h = await open()
+    await h.press('Enter', '麒麟')
+    expect(nav.stack.at(-1)?.query).toEqual({ id: '1' })
+  })
+
   it('loads page 1 afresh on every show, emptied while hidden', async () => {
     const h = await open([paged([recipe(1)]), paged([recipe(2)])])
     navigateTo('/pages/collection/compound_history/compound_history')

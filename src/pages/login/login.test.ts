@@ -86,6 +86,19 @@ describe('sign-in', () => {
     expect(h.toast()).toBe('')
   })
 
+  it('lets the keyboard tick the agreement: a named checkbox in the Tab order that Space toggles', async () => {
+    const h = await open({ [BY_PASSWORD]: { code: 1, info: '登录成功', data: user('tp') } })
+    await fillPassword(h)
+    const tick = h.find('[role="checkbox"]')!
+    expect([tick.tabIndex, tick.getAttribute('aria-label'), tick.getAttribute('aria-checked')]).toEqual([0, '我已同意并阅读《用户协议》与《隐私政策》', 'false'])
+    tick.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }))
+    tick.dispatchEvent(new KeyboardEvent('keyup', { key: ' ', bubbles: true }))
+    await h.settle()
+    expect(tick.getAttribute('aria-checked')).toBe('true')
+    await h.tap('立即登录')
+    expect(h.calls(BY_PASSWORD)).toHaveLength(1)
+  })
+
   it('stores a verified user\'s identity-card number masked', async () => {
     const h = await open({ [BY_PASSWORD]: { code: 1, info: '登录成功', data: { ...user('tp'), is_cert: 1, card: '330102199003071230' } } })
     await fillPassword(h)

@@ -108,6 +108,17 @@ describe('the kind menu', () => {
     expect(sent(h).at(-1)).toBe('30 2 2  1')
   })
 
+  it('works by keyboard: focus in the picker, Enter on an option chooses it, focus back on the menu after', async () => {
+    const h = await open()
+    await h.press('Enter', '.market .menu:nth-child(1)')
+    expect(options()).toEqual(['藏品', '盲盒'])
+    expect(document.querySelector('.van-picker')?.contains(document.activeElement)).toBe(true)
+    await h.press('Enter', '.van-picker-column__item:nth-child(2)')
+    await h.tap('.van-picker__confirm')
+    expect(titles()).toEqual(['盲盒', '品牌', '价格排序'])
+    expect(document.activeElement).toBe(h.find('.market .menu:nth-child(1)'))
+  })
+
   it('changes nothing on cancel: the next page is still of collectibles', async () => {
     const h = await open()
     await h.tap('.market .menu:nth-child(1)')

@@ -83,12 +83,16 @@ describe('the hub header', () => {
   it.each([
     ['.share', '/pages/my/invitation/invitation'],
     ['.edit', '/pages/my/userinfo/userinfo'],
-    ['空投兑换', '/pages/my/airdorp/airdorp'],
+    ['.airdrop', '/pages/my/airdorp/airdorp'],
     ['全部订单', '/pages/my/order/order'],
     ['权益卡包', '/pages/my/card/card'],
-  ])('%s opens %s', async (control, url) => {
+  ])('%s opens %s, by a tap and by Enter', async (control, url) => {
     const h = await open()
     await h.tap(control)
+    expect(pushed()).toBe(url)
+    navigateBack()
+    await h.settle()
+    await h.press('Enter', control)
     expect(pushed()).toBe(url)
   })
 })
@@ -146,6 +150,22 @@ describe('the hub tabs', () => {
     await h.tap('盲盒')
     await h.tap('山海异兽盲盒')
     expect(pushed()).toBe('/pages/collection/box_info/box_info?id=1&openid=7001')
+  })
+
+  it('opens a holding by Enter and a box by Space; a row that opens nothing is no stop of Tab', async () => {
+    const h = await open()
+    await h.press('Enter', '.tile')
+    expect(pushed()).toBe('/pages/collection/mycollection/mycollection?id=1')
+    navigateBack()
+    await h.settle()
+    await h.tap('盲盒')
+    await h.press(' ', '.tile')
+    expect(pushed()).toBe('/pages/collection/box_info/box_info?id=1&openid=7001')
+    navigateBack()
+    await h.settle()
+    await h.tap('转赠')
+    const gift = h.find('.tile')!
+    expect([gift.tabIndex, gift.getAttribute('role')]).toEqual([-1, null])
   })
 
   it.each([

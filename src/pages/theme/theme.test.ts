@@ -53,7 +53,8 @@ describe('the theme tab', () => {
     const h = await open({ [P.hot]: () => gate.then(() => topics) })
     expect(h.text()).toContain('主题')
     expect(document.querySelectorAll('.slide')).toHaveLength(1)
-    expect(h.find('.slide-image')?.getAttribute('src')).toBeNull()
+    // the blank slide asks for no picture and draws the quiet fill, not the default avatar
+    for (const sel of ['.slide-image', '.slide .avatar']) expect(h.find(sel)?.getAttribute('src'), sel).toMatch(/^data:image\/gif;/)
     expect(h.find('.slide .nickname')?.textContent).toBe('')
     expect(h.last(P.hot)!.fields).toMatchObject({ limit: '30' })
     expect(h.last(P.hot)!.fields.page).toBeUndefined()
@@ -178,11 +179,12 @@ describe('the theme tab', () => {
     expect(featuredNames()).toEqual([])
   })
 
-  it('opens a brand from its card', async () => {
+  it.each(['a tap', 'Enter'])('opens a brand from its card by %s', async (how) => {
     const h = await open()
     await h.tap('入驻品牌')
     expect(texts('.brand-name')).toEqual(['品牌 p1-1', '品牌 p1-2'])
-    await h.tap('品牌 p1-2')
+    if (how === 'Enter') await h.press('Enter', '品牌 p1-2')
+    else await h.tap('品牌 p1-2')
     expect(h.path).toBe('/pages/theme/details/details')
     expect(h.last(P.brands)!.fields).toMatchObject({ limit: '30', page: '1' })
   })

@@ -121,6 +121,24 @@ describe('the menu', () => {
     expect(h.text()).not.toContain('设置为头像')
   })
 
+  it('works by keyboard: focus inside while open, Escape closes it back onto "更多", Enter chooses', async () => {
+    const h = await open({ [SET]: done })
+    await h.press('Enter', '更多')
+    const entries = findAll('.menu .entry')
+    expect(entries.map((e) => e.textContent)).toEqual(['设置为头像', '下载藏品图片'])
+    expect(document.activeElement).toBe(entries[0])
+    await h.press('Tab')
+    await h.press('Tab')
+    expect(document.activeElement).toBe(entries[0])
+    await h.press('Escape')
+    expect(find('.menu')).toBeNull()
+    expect(document.activeElement?.textContent?.trim()).toBe('更多')
+    await h.press(' ')
+    await h.press('Enter', '设置为头像')
+    expect(find('.menu')).toBeNull()
+    expect(h.calls(SET)).toHaveLength(1)
+  })
+
   it('sets the avatar: the menu closes at once, "更换头像成功" and a record refresh follow code 1 only', async () => {
     const answer = held(done)
     const h = await open({ [SET]: answer.reply, [GET]: { code: 1, info: '', data: { id: 1, headimg: '/demo-assets/c01.png', token: { token: 't1' } } } })

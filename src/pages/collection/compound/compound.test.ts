@@ -100,7 +100,8 @@ describe('the bar by is_he', () => {
   ])('with is_he %s the popup opens: %s', async (_case, is_he, gous, opens) => {
     const h = await open(found({ is_he, collect_ids: gous.map((gou) => material({ gou })) }))
     expect(h.text().includes('*合成材料不足，无法进行合成操作')).toBe(!opens)
-    await h.tap('立即合成')
+    expect(find('.go')?.getAttribute('aria-disabled')).toBe(String(!opens))
+    await h.press('Enter', '立即合成')
     expect(popupOpen()).toBe(opens)
   })
 

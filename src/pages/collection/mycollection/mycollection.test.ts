@@ -54,6 +54,7 @@ describe('the copies screen', () => {
 
   it('skips rows that are no records and takes a row without its collectible', async () => {
     await open({ code: 1, info: '', data: [null, 3, { id: 9, order_no: '#9' }] })
-    expect(cards()).toEqual([[null, '', '编号#9']])
+    // no picture asked for: the cover holds the transparent pixel over its fill
+    expect(cards()).toEqual([[expect.stringMatching(/^data:image\/gif;/), '', '编号#9']])
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { close, find, findAll, openApp, type Reply } from '@test/harness'
+import { close, find, findAll, held, openApp, type Reply } from '@test/harness'
 import { collectible } from '@test/fixtures'
 import CollectibleTips from '@/components/collectible/CollectibleTips.vue'
 import { navigateBack, navigateTo } from '@/platform'
@@ -52,6 +52,15 @@ describe('the collectible detail', () => {
     expect(find('.story .rich-text')?.textContent).toBe('青玉为鳞，云气为须。')
   })
 
+  it('draws no half price bar while the record is on its way', async () => {
+    const answer = held(found())
+    const h = await open({}, answer.reply)
+    expect(bar()).toBe('')
+    answer.release()
+    await h.settle()
+    expect(bar()).toBe('￥99.00 立即购买')
+  })
+
   it('goes back on the arrow', async () => {
     const h = await openApp('/pages/index/index', { now: NOW, replies: { [DETAIL]: found() } })
     navigateTo(`${HERE}?id=5`)
@@ -77,9 +86,9 @@ describe('the collectible detail', () => {
     ['a missing data', { code: 1, info: '' }],
     ['a list as data', { code: 1, info: '', data: [row()] }],
     ['a text as data', { code: 1, info: '', data: 'x' }],
-  ])('keeps its empty record on %s: "￥" and nothing else in the bar', async (_case, answer) => {
+  ])('keeps its empty record on %s: nothing in the bar, not even the currency sign', async (_case, answer) => {
     const h = await open({}, answer as ApiEnvelope)
-    expect(bar()).toBe('￥')
+    expect(bar()).toBe('')
     expect(find('.media')?.children).toHaveLength(0)
     expect(h.text()).toContain('购买须知')
   })
@@ -110,6 +119,13 @@ describe('media by display kind', () => {
     expect(srcs('.card .side img')).toEqual(['/demo-assets/side.png', '/demo-assets/side.png'])
     expect(find('.card .frame')).not.toBeNull()
     expect(find('.name-row')?.classList.contains('raised')).toBe(true)
+  })
+
+  it('asks first for the pictures of the first screen of kind 2, the light above all', async () => {
+    await open({}, found({ type: 2 }))
+    // the light is the largest paint; the ornaments of the name row must not compete with it
+    expect(srcs('.media img[fetchpriority="high"]')).toEqual(['/static/index/details/light.png', '/demo-assets/c01.png', '/static/index/details/table.png'])
+    expect(srcs('.name-row img[fetchpriority="high"]')).toEqual([])
   })
 
   it('plays the video of kind 3 muted, inline and looping, without controls', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { close, find, openApp, type Reply } from '@test/harness'
-import { navigateTo } from '@/platform'
+import { navigateBack, navigateTo } from '@/platform'
 import { nav } from '@/platform/router'
 import type { ApiEnvelope } from '@/types/envelope'
 import type { BlindBox } from '@/types/box'
@@ -95,6 +95,16 @@ describe('立即抢购', () => {
     expect(h.path).toBe(PAY)
     expect(nav.stack.at(-1)?.query).toEqual({ money: '39.90', orderid: 'LQ2&123 #1', type: '2' })
     expect(h.toast()).toBe('')
+  })
+
+  it('orders by Enter or Space on the bar, as by a tap', async () => {
+    const h = await open(found(), { code: 1, info: '', data: 'LQ2' })
+    await h.press('Enter', '立即抢购')
+    expect(h.path).toBe(PAY)
+    navigateBack()
+    await h.settle()
+    await h.press(' ', '立即抢购')
+    expect(h.calls(ORDER)).toHaveLength(2)
   })
 
   it('takes a numeric order number as it is', async () => {

@@ -31,6 +31,8 @@ async function pickStart(h: Harness) {
   await h.tap('.van-picker__confirm')
 }
 const toggle = (h: Harness) => h.tap('.van-switch')
+/** the switch by the keyboard, found by its name */
+const spaceOnSwitch = (h: Harness) => h.press(' ', '[role="switch"][aria-label="设为默认地址"]')
 
 describe('address entry', () => {
   it('refuses "添加" without a region and sends nothing', async () => {
@@ -53,6 +55,7 @@ describe('address entry', () => {
   it.each<[string, (h: Harness) => Promise<void>, string]>([
     ['the switch untouched', async () => {}, ''],
     ['the switch on', toggle, '1'],
+    ['the switch turned on by Space', spaceOnSwitch, '1'],
     ['the switch on and off again', async (h) => (await toggle(h), toggle(h)), ''],
   ])('sends the five items in order with %s, then shows the answer and opens the list', async (_name, onSwitch, type) => {
     const h = await open()

@@ -166,6 +166,15 @@ describe('feedback: pictures', () => {
     expect(sentImgs(h)).toEqual(['https://pic.example/c.png'])
   })
 
+  it('should let the keyboard reach a picture\'s delete mark and remove the picture by Enter', async () => {
+    const { h, server } = await open()
+    await choose(h, 'a.png', 'b.png')
+    await server.finish(h, 'a.png')
+    expect(h.page().querySelector<HTMLElement>('.remove')!.tabIndex).toBe(0)
+    await h.press('Enter', '[aria-label="删除"]')
+    expect(marks(h)).toEqual(['上传中'])
+  })
+
   it('should not upload a picture deleted before its turn', async () => {
     const { h, server } = await open()
     await choose(h, 'a.png', 'b.png')

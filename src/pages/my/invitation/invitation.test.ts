@@ -183,6 +183,15 @@ describe('my team', () => {
     expect(loaded).toHaveLength(1)
   })
 
+  it('switches by Enter, and says which of the two shows', async () => {
+    const h = await open()
+    const pressed = () => ['邀请好友', '我的团队'].map((t) => h.find(t)?.getAttribute('aria-pressed'))
+    expect(pressed()).toEqual(['true', 'false'])
+    await h.press('Enter', '我的团队')
+    expect(h.find('.member .nickname')?.textContent).toBe('晚枫')
+    expect(pressed()).toEqual(['false', 'true'])
+  })
+
   it.each<[Partial<TeamMember>, string, string, boolean]>([
     [{ phone: '13812348000', is_cert: 1 }, '138****8000', '已认证', true],
     [{ phone: '13812348000', is_cert: '1' }, '138****8000', '已认证', true],

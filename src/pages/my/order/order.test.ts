@@ -62,7 +62,7 @@ describe('orders', () => {
   ])('shows status %s as "%s" in its colour (%s), the pay row: %s', async (status, statusName, colour, payRow) => {
     const h = await open({ [ORDERS]: paged([order({ status, statusName })]) })
     const shown = h.page().querySelector('.card .status')
-    expect(shown?.className.replace('status', '').trim() ?? null).toBe(colour)
+    expect(shown ? [...shown.classList].find((c) => ['done', 'unpaid', 'cancelled'].includes(c)) : null).toBe(colour)
     expect(shown ? shown.textContent : null).toBe(colour ? statusName : null)
     expect(texts(h, '.card')[0].includes('30分钟未支付订单将自动关闭立即付款')).toBe(payRow)
   })
@@ -148,6 +148,15 @@ describe('sections', () => {
     await h.tap('作品订单')
     await h.tap('转售记录')
     expect(h.calls(OFFERS).map((c) => c.fields.page)).toEqual(['1', '1'])
+  })
+
+  it('say which one is chosen, and Enter chooses one', async () => {
+    const h = await open()
+    const pressed = () => [...h.page().querySelectorAll('.section')].map((s) => s.getAttribute('aria-pressed'))
+    expect(pressed()).toEqual(['true', 'false', 'false'])
+    await h.press('Enter', '转售记录')
+    expect(title(h)).toBe('转售记录')
+    expect(pressed()).toEqual(['false', 'false', 'true'])
   })
 
   it.each([

@@ -51,6 +51,15 @@ describe('settings: rows', () => {
   })
 
   it.each([
+    ['我的订单', 'Enter', 'Enter', '/pages/my/order/order'],
+    ['服务协议', 'Space', ' ', '/pages/my/set/relevant'],
+  ])('"%s" opens by %s as by a tap', async (label, _name, key, path) => {
+    const h = await open({ about: { code: 1, info: '', data: { ...(aboutOn.data as object), user: '<p>协议正文</p>' } } })
+    await h.press(key, label)
+    expect(h.stackPaths).toEqual([SET, path])
+  })
+
+  it.each([
     ['隐私政策', '隐私政策', '<p>隐私正文</p>', '隐私正文'],
     ['服务协议', '用户协议', '<p>协议正文</p>', '协议正文'],
   ])('the link "%s" opens the agreement screen titled "%s" with its text', async (link, title, _html, body) => {

@@ -35,9 +35,12 @@ describe('pay-password change', () => {
     ])
   })
 
-  it('asks the code for the stored phone; "发送成功" starts the 5 s wait', async () => {
+  it.each<[string, (h: Harness) => Promise<void>]>([
+    ['a tap', (h) => h.tap('获取验证码')],
+    ['Enter', (h) => h.press('Enter', '获取验证码')],
+  ])('asks the code for the stored phone by %s; "发送成功" starts the 5 s wait', async (_name, ask) => {
     const h = await open()
-    await h.tap('获取验证码')
+    await ask(h)
     expect(h.last(SMS)?.fields).toMatchObject({ phone: '13700137000', captcha: '', uniqid: '' })
     expect(h.toast()).toBe('发送成功')
     expect(control(h)).toBe('5秒后重试')

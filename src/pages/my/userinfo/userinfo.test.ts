@@ -140,6 +140,19 @@ describe('profile: nickname', () => {
     expect((h.find('input[placeholder="请输入要修改的昵称"]') as HTMLInputElement).value).toBe('半句')
   })
 
+  it('opens by Enter on "昵称" with focus in the field, holds Tab inside, and gives focus back on "取消"', async () => {
+    const h = await open()
+    await h.press('Enter', '昵称')
+    const field = h.find('input[placeholder="请输入要修改的昵称"]')
+    expect(document.activeElement).toBe(field)
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey: true, bubbles: true, cancelable: true }))
+    expect(document.activeElement?.textContent).toBe('取消')
+    // a real button: the browser turns its Enter into the tap
+    await h.tap('取消')
+    expect(h.find('.mask')).toBeNull()
+    expect(document.activeElement?.textContent).toBe('昵称藏家')
+  })
+
   it('keeps the shown nickname when the answer holds no record', async () => {
     const h = await open(user(), { [SET]: { code: 1, info: '', data: null } as ApiEnvelope })
     await h.tap('昵称')

@@ -140,6 +140,23 @@ describe('the cashier', () => {
     expect(document.querySelector('form[action="https://pay.example.com/c"]')).toBeNull()
   })
 
+  it('keeps Tab between "取消" and the cashier while it shows, and gives focus back to "充值" when it closes', async () => {
+    const h = await open({ [PAY]: { code: 1, info: '', data: HTML } })
+    await h.tap('收银台')
+    await h.type('.amount-input', '100')
+    const topUp = h.find('充值')!
+    topUp.focus()
+    await h.tap('充值')
+    expect(document.activeElement?.textContent).toBe('取消')
+    await h.press('Tab')
+    expect(document.activeElement).toBe(frame())
+    await h.press('Tab')
+    expect(document.activeElement?.textContent).toBe('取消')
+    await h.press('Enter')
+    expect(popupShown()).toBe(false)
+    expect(document.activeElement).toBe(topUp)
+  })
+
   it('"取消" closes it and empties the amount; a tap outside closes it and keeps the amount', async () => {
     const h = await withCashier()
     await h.tap('取消')
