@@ -68,3 +68,15 @@ test('the main road by keyboard alone: sign in, open a collectible from the home
   expect(after).toBeCloseTo(before - price, 2)
   expect(errors).toEqual([])
 })
+
+test('the keyboard comes back to the card that opened a detail when the detail goes', async ({ page }) => {
+  await page.goto('/#/pages/index/index')
+  const home = visiblePage(page, '/pages/index/index')
+  const card = home.getByRole('button', { name: /云鹤.*￥59\.00/ })
+  await tabTo(page, card)
+  await page.keyboard.press('Enter')
+  const detail = visiblePage(page, '/pages/index/Details/Details')
+  await tabTo(page, detail.getByRole('button', { name: '返回' }))
+  await page.keyboard.press('Enter')
+  await expect(card).toBeFocused()
+})

@@ -40,6 +40,16 @@ describe('v-tap', () => {
     expect(onClick).toHaveBeenCalledTimes(2)
   })
 
+  it('adds no second tap to a real button, only its name', () => {
+    const onClick = vi.fn()
+    const w = mount(defineComponent(() => () => withDirectives(h('button', { onClick }), [[vTap, '关闭']])), { attachTo: document.body })
+    const el = w.element as HTMLButtonElement
+    press(el, 'Enter')
+    press(el, ' ', 'keyup')
+    expect(onClick).not.toHaveBeenCalled()
+    expect([el.getAttribute('aria-label'), el.hasAttribute('role'), el.hasAttribute('tabindex')]).toEqual(['关闭', false, false])
+  })
+
   it('leaves the keys of a control inside it alone', () => {
     const { el, onClick } = tappable()
     const input = el.querySelector('input')!

@@ -9,9 +9,11 @@ import type { Directive } from 'vue'
  */
 export const vTap: Directive<HTMLElement, string | undefined> = {
   mounted(el, { value }) {
+    if (value) el.setAttribute('aria-label', value)
+    // a real button taps on its keys already: a second tap would act twice
+    if (el instanceof HTMLButtonElement) return
     if (!el.hasAttribute('role')) el.setAttribute('role', 'button')
     if (!el.hasAttribute('tabindex')) el.tabIndex = 0
-    if (value) el.setAttribute('aria-label', value)
     el.addEventListener('keydown', onKeydown)
     el.addEventListener('keyup', onKeyup)
     tapped.add(el)
