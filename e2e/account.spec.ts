@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { DEMO, call, shot, storedToken, visiblePage, watchErrors } from './util'
+import { DEMO, call, pageInStack, shot, storedToken, visiblePage, watchErrors } from './util'
 
 // The account centre against the stand-in. Each road that changes something has a user of
 // its own: a fresh phone number for registration and reset, seeded users for paying an
@@ -17,7 +17,7 @@ const freshPhone = () => '136' + String(Date.now() % 1e6).padStart(6, '0') + Str
 async function signIn(page: Page, phone: string, password = DEMO.password) {
   await page.goto('/#' + LOGIN)
   // the sign-in screen on top: an earlier one may lie beneath it
-  const login = page.locator(`.page[data-page="${LOGIN}"]:visible`)
+  const login = visiblePage(page, LOGIN)
   await login.getByPlaceholder('请输入手机号').fill(phone)
   await login.getByPlaceholder('请输入密码').fill(password)
   await login.locator('.tick').click()
@@ -70,7 +70,7 @@ test('registers from an invitation link, signs in as "用户8888", joins the tea
   await expect(visiblePage(page, LOGIN)).toBeVisible()
   // the form is gone from the history: back leads elsewhere
   await page.goBack()
-  await expect(visiblePage(page, '/pages/login/register')).toHaveCount(0)
+  await expect(pageInStack(page, '/pages/login/register')).toHaveCount(0)
 
   await signIn(page, phone, 'first123')
   await openHub(page)

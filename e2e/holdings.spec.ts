@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
-import { DEMO, call, shot, watchErrors } from './util'
+import { call, DEMO, shot, visiblePage, watchErrors } from './util'
 
 // Holdings, the resale market and gifting. Every road that changes state has users of its
 // own (seeded by the stand-in for it); the demo account is only looked at.
@@ -17,7 +17,6 @@ const BOX_LISTING = '/pages/market/market_box_details/market_box_details'
 const PAY = '/pages/index/Details/paytype/paytype'
 
 /** The page that shows now; pages below it in the stack stay in the document, hidden. */
-const visiblePage = (page: Page, path: string) => page.locator(`.page[data-page="${path}"]:visible`)
 
 interface Copy {
   id: number

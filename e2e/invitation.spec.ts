@@ -1,13 +1,12 @@
 import { createRequire } from 'node:module'
-import { expect, test, type Page } from '@playwright/test'
-import { DEMO, call, shot, watchErrors } from './util'
+import { expect, test } from '@playwright/test'
+import { call, DEMO, shot, visiblePage, watchErrors } from './util'
 
 // The invitation poster and the team, for the demo account (only looked at).
 
 const INVITE = '/pages/my/invitation/invitation'
 const jsQRFile = createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js')
 
-const visiblePage = (page: Page, path: string) => page.locator(`.page[data-page="${path}"]:visible`)
 
 test('the poster carries the invitation link as its QR code; the link copies, the poster saves, and the team lists the invitees', async ({ page, baseURL }) => {
   const errors = watchErrors(page)

@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { readFileSync } from 'node:fs'
 import { routes } from '../src/config'
 import { defaults } from '../src/settings-defaults'
-import { DEMO, call, shot, signInWithPassword, visiblePage, watchErrors } from './util'
+import { DEMO, call, pageInStack, shot, signInWithPassword, visiblePage, watchErrors } from './util'
 
 // The metaverse tab, the news, the service pages, feedback and the benefit cards.
 
@@ -170,7 +170,7 @@ test.describe('signed in as the demo user', () => {
     await shot(page, 'ranking')
     await ranking.getByText('逛逛首页').click()
     await expect(visiblePage(page, '/pages/index/index')).toBeVisible()
-    await expect(page.locator('.page[data-page="/pages/my/ranking/ranking"]')).toHaveCount(0)
+    await expect(pageInStack(page, '/pages/my/ranking/ranking')).toHaveCount(0)
     expect(errors).toEqual([])
   })
 })

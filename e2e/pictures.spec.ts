@@ -67,7 +67,11 @@ test.describe('pictures and layout of the first screens', () => {
     await page.route('**/data/api.auth.collection/getInfo?**', async (route) => {
       const response = await route.fetch()
       const body = await response.json()
-      body.data.content = spellings.map((s) => `<p style="${s};height:40px;border:10px solid">故事</p>`).join('') + '<img src="/static/index/testimg.png" alt="图">'
+      body.data.content =
+        spellings.map((s) => `<p style="${s};height:40px;border:10px solid">故事</p>`).join('') +
+        // the legacy attribute, which Chromium fetches as a background picture
+        '<table background="http://leak.invalid/8.png"><tr><td background="http://leak.invalid/9.png" style="height:40px">故事</td></tr></table>' +
+        '<img src="/static/index/testimg.png" alt="图">'
       await route.fulfill({ response, json: body })
     })
     await page.goto(`/#${DETAIL}?id=1`)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { shot, visiblePage, watchErrors } from './util'
+import { pageInStack, shot, visiblePage, watchErrors } from './util'
 
 const HOME = '/pages/index/index'
 const DETAIL = '/pages/index/Details/Details'
@@ -9,7 +9,7 @@ const LATER = 12
 
 const seconds = (hms: string) => hms.split(':').reduce((n, part) => n * 60 + Number(part), 0)
 
-/** Reads the texts of the elements matching `selector` every 50 ms for `ms`, in the page itself. */
+/** Reads the texts of the shown elements matching `selector` every 50 ms for `ms`, in the page itself (a page beneath is hidden). */
 function sample(page: Page, selector: string, ms: number): Promise<{ at: number; texts: string[] }[]> {
   return page.evaluate(
     ({ selector, ms }) =>
@@ -17,7 +17,7 @@ function sample(page: Page, selector: string, ms: number): Promise<{ at: number;
         const out: { at: number; texts: string[] }[] = []
         const end = Date.now() + ms
         const read = () => {
-          out.push({ at: Date.now(), texts: [...document.querySelectorAll(selector)].map((e) => e.textContent?.trim() ?? '') })
+          out.push({ at: Date.now(), texts: [...document.querySelectorAll(selector)].filter((e) => e.checkVisibility()).map((e) => e.textContent?.trim() ?? '') })
           if (Date.now() < end) setTimeout(read, 50)
           else resolve(out)
         }
@@ -136,7 +136,7 @@ test.describe('the page stack', () => {
     await expect(detail.getByText('购买须知')).toBeVisible()
     await page.waitForTimeout(1000)
     expect(homeParts()).toEqual([])
-    expect(await page.locator(`.page[data-page="${HOME}"]`).count()).toBe(0)
+    expect(await pageInStack(page, HOME).count()).toBe(0)
 
     await detail.locator('.back-arrow').click()
     await expect(visiblePage(page, HOME).locator('.card').first()).toBeVisible()
@@ -154,7 +154,7 @@ test.describe('the page stack', () => {
       await route.continue()
     })
     await page.evaluate(() => (location.hash = '#/pages/my/about/about'))
-    const frame = page.locator('.page[data-page="/pages/my/about/about"]')
+    const frame = visiblePage(page, '/pages/my/about/about')
     await expect(frame.locator('.page-loading')).toBeVisible()
     expect(await frame.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(15, 15, 18)')
     await shot(page, 'page-loading')

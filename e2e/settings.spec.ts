@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { fileURLToPath } from 'node:url'
 import { defaults } from '../src/settings-defaults'
 import { idCardFor } from '../server/idcard'
-import { call, shot, visiblePage as anyPage, watchErrors } from './util'
+import { call, shot, visiblePage, watchErrors } from './util'
 
 // Settings, profile, security and addresses. Every road that changes an account registers a
 // user of its own, with a fresh phone and identity number each run.
@@ -57,7 +57,6 @@ async function freshUser(page: Page, request: APIRequestContext, baseURL: string
 }
 
 /** The page of that address that shows (a replace can leave an older one of it below). */
-const visiblePage = (page: Page, path: string) => anyPage(page, path).filter({ visible: true })
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 const toast = (page: Page, text: string) => expect(page.locator('.van-toast:visible', { hasText: text })).toBeVisible()
 const row = (screen: ReturnType<typeof visiblePage>, label: string) => screen.locator('.row', { hasText: label })

@@ -36,9 +36,9 @@ test.describe('the app shell', () => {
 
   test("the browser's back pops a pushed page", async ({ page }) => {
     await page.goto('/#/pages/my/set/set')
-    await expect(page.locator('.page[data-page="/pages/my/set/set"]')).toBeVisible()
+    await expect(visiblePage(page, '/pages/my/set/set')).toBeVisible()
     await page.goBack()
-    await expect(page.locator('.page[data-page="/pages/index/index"]')).toBeVisible()
+    await expect(visiblePage(page, '/pages/index/index')).toBeVisible()
     await expect(page.locator('.tab-bar')).toBeVisible()
   })
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { shot, signInWithPassword, watchErrors } from './util'
+import { shot, signInWithPassword, visiblePage, watchErrors } from './util'
 
 // The theme tab and its screens, read without a sign-in (the market tab they lead to needs one).
 
@@ -7,7 +7,6 @@ const THEME = '/pages/theme/theme'
 const TOPIC = '/pages/theme/special/special'
 const BRAND = '/pages/theme/details/details'
 
-const visiblePage = (page: Page, path: string) => page.locator(`.page[data-page="${path}"]:visible`)
 
 async function openTheme(page: Page) {
   await page.goto('/#' + THEME)

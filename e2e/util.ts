@@ -10,8 +10,11 @@ export async function shot(page: Page, name: string, opts: { toast?: boolean } =
   await page.screenshot({ path: `test-results/screens/${name}.png` })
 }
 
-/** The page that shows now. */
-export const visiblePage = (page: Page, path: string) => page.locator(`.page[data-page="${path}"]`)
+/** Every instance of a page on the stack, shown or hidden beneath another. */
+export const pageInStack = (page: Page, path: string) => page.locator(`.page[data-page="${path}"]`)
+
+/** The page that shows now: an earlier instance of it may lie hidden beneath. */
+export const visiblePage = (page: Page, path: string) => page.locator(`.page[data-page="${path}"]:visible`)
 
 /** Fails the test on any error the page reports. */
 export function watchErrors(page: Page): string[] {

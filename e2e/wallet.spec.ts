@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO, call, shot, watchErrors } from './util'
+import { call, DEMO, shot, visiblePage, watchErrors } from './util'
 
 // The wallet: a top-up paid on the stand-in's cashier, a withdrawal, and the cashier's frame
 // kept apart from the app. Each road moves money for a user of its own.
@@ -12,7 +12,6 @@ const WALLET = '/pages/my/wallet/wallet'
 const RECHARGE = '/pages/my/wallet/recharge'
 const WHIT = '/pages/my/wallet/whit'
 
-const visiblePage = (page: Page, path: string) => page.locator(`.page[data-page="${path}"]:visible`)
 
 /** Signs `phone` in as the sign-in screen would leave it: the token and the user record stored. */
 async function signIn(page: Page, phone: string) {

@@ -82,9 +82,9 @@ function drawWebp(p: Picture, width: number, png: Buffer): void {
   execFileSync('cwebp', ['-quiet', '-q', '82', '-m', '6', '-alpha_q', '90', '-metadata', 'none', input, '-o', out])
 }
 
-/** A palette PNG where it is much lighter and still looks the same; small ones stay as drawn. */
+/** A palette PNG where it is much lighter and still looks the same; below 4 kB it saves too little. */
 function shrinkPng(file: string): void {
-  if (statSync(file).size < 24 * 1024) return
+  if (statSync(file).size < 4 * 1024) return
   // exit code 98 or 99: the palette would look worse or weigh more, so the file stays
   spawnSync('pngquant', ['--quality=70-95', '--speed', '1', '--strip', '--skip-if-larger', '--force', '--output', file, file])
 }

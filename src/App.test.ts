@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { close, openApp, type Reply } from '../test/harness'
+import { close, openApp, type Reply } from '@test/harness'
 import { useAppStore } from '@/store'
 
 afterEach(close)

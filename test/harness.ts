@@ -160,20 +160,24 @@ export class Harness {
     return t.map((e) => e.textContent?.trim() ?? '').join(' | ')
   }
 
-  private visible(el: Element): boolean {
+  /** Whether an element shows: neither it nor a parent is hidden. */
+  visible(el: Element): boolean {
     for (let e: Element | null = el; e; e = e.parentElement) if ((e as HTMLElement).style?.display === 'none') return false
     return true
   }
 
   /** Finds a visible element by CSS selector, or by its exact text (the innermost one). */
-  find(target: string): HTMLElement | null {
-    if (/^[.#[]/.test(target) || /^[a-z]+[.#[]/.test(target)) {
-      return [...document.querySelectorAll<HTMLElement>(target)].find((e) => this.visible(e)) ?? null
-    }
+  find<T extends Element = HTMLElement>(target: string): T | null {
+    if (/^[.#[]/.test(target) || /^[a-z]+[.#[]/.test(target)) return this.findAll<T>(target)[0] ?? null
     const all = [...document.body.querySelectorAll<HTMLElement>('*')].filter(
       (e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim() === target && this.visible(e),
     )
-    return all.find((e) => !all.some((o) => o !== e && e.contains(o))) ?? null
+    return (all.find((e) => !all.some((o) => o !== e && e.contains(o))) ?? null) as T | null
+  }
+
+  /** Every visible element a CSS selector finds, in document order. */
+  findAll<T extends Element = HTMLElement>(selector: string): T[] {
+    return [...document.querySelectorAll<T>(selector)].filter((e) => this.visible(e))
   }
 
   async tap(target: string) {
@@ -255,6 +259,15 @@ export function close() {
   current = null
   useHttp(browserHttp)
   vi.useRealTimers()
+}
+
+/** `find` and `findAll` of the app that runs, for a test file's own query helpers. */
+export const find = <T extends Element = HTMLElement>(target: string) => running().find<T>(target)
+export const findAll = <T extends Element = HTMLElement>(selector: string) => running().findAll<T>(selector)
+
+function running(): Harness {
+  if (!current) throw new Error('no app runs: call openApp first')
+  return current
 }
 
 /** The answer of `aboutall` with both switches on. */

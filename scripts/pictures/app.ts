@@ -1,7 +1,7 @@
 // The pictures the app's screens name, at their addresses under public/static/.
 import { blindBox, TEAL_BOX } from './box'
 import { glyph, type GlyphName } from './glyphs'
-import { ACCENT, ACCENT_DEEP, TAB_GREY, blur, doc, f, linear, pic, radial, rng, sparkle, stars, starPath, text, SERIF, type Picture } from './kit'
+import { ACCENT, ACCENT_DEEP, TAB_GREY, blur, doc, f, linear, pic, radial, rng, sparkle, stars, starPath, text, twice, SERIF, type Picture } from './kit'
 import { COLLECTIBLES } from './motifs'
 
 const S = 'public/static'
@@ -69,10 +69,13 @@ function badge(file: string, inner: string, from: string, to: string, px = 120):
 
 const TABS: GlyphName[] = ['home', 'market', 'theme', 'universe', 'me']
 
+// shown 24 CSS px square whatever the phone's width
+const TAB_PX = 48
+
 function tabIcons(): Picture[] {
   return [
-    ...TABS.map((g, i) => icon(`tabar/t${i + 1}.png`, g, TAB_GREY, { px: 81, width: 1.7 })),
-    ...TABS.map((g, i) => icon(`tabar/t${i + 6}.png`, g, ACCENT, { px: 81, width: 1.9, tint: 'rgba(48,213,200,.28)' })),
+    ...TABS.map((g, i) => icon(`tabar/t${i + 1}.png`, g, TAB_GREY, { px: TAB_PX, width: 1.7 })),
+    ...TABS.map((g, i) => icon(`tabar/t${i + 6}.png`, g, ACCENT, { px: TAB_PX, width: 1.9, tint: 'rgba(48,213,200,.28)' })),
   ]
 }
 
@@ -93,9 +96,10 @@ function logo(): Picture {
       [1, '#BFF5F0'],
     ])
   return pic(
+    // 110 rpx on the sign-in screen
     `${S}/login/logo.png`,
-    240,
-    240,
+    twice(110),
+    twice(110),
     120,
     120,
     `<circle cx="60" cy="60" r="56" fill="url(#core)"/>` +
@@ -123,9 +127,10 @@ function logo(): Picture {
 
 function logoText(): Picture {
   return pic(
+    // 240 × 100 rpx on the sign-in screen, smaller on the home tab
     `${S}/login/logoText.png`,
-    480,
-    200,
+    twice(240),
+    twice(100),
     480,
     200,
     text(240, 124, '岚栖阁', 112, 'url(#t)', { family: SERIF, weight: 700, spacing: 18 }) +
@@ -147,11 +152,12 @@ function privacyIcons(): Picture[] {
 
 function shortcutTiles(): Picture[] {
   return [
-    tile('index/tab1.png', 'invite', '#4FE3D7', '#1479A8'),
-    tile('index/tab2.png', 'trophy', '#FFD36E', '#E07B10'),
-    tile('index/tab3.png', 'box', '#C58BFF', '#6A3FD0'),
-    tile('index/tab4.png', 'flask', '#6BE3A0', '#12A89C'),
-    tile('index/tab5.png', 'news', '#FF9E7A', '#D8432C'),
+    // 88 rpx
+    tile('index/tab1.png', 'invite', '#4FE3D7', '#1479A8', twice(88)),
+    tile('index/tab2.png', 'trophy', '#FFD36E', '#E07B10', twice(88)),
+    tile('index/tab3.png', 'box', '#C58BFF', '#6A3FD0', twice(88)),
+    tile('index/tab4.png', 'flask', '#6BE3A0', '#12A89C', twice(88)),
+    tile('index/tab5.png', 'news', '#FF9E7A', '#D8432C', twice(88)),
   ]
 }
 
@@ -378,8 +384,8 @@ function ornament(file: string, mirror: boolean): Picture {
     '</g>'
   return pic(
     `${S}/index/details/${file}`,
-    216,
-    288,
+    twice(72),
+    twice(96),
     72,
     96,
     body,
@@ -396,9 +402,10 @@ function ornament(file: string, mirror: boolean): Picture {
 
 function blockIcon(): Picture {
   return pic(
+    // 40 rpx
     `${S}/index/anchotInfo/online.png`,
-    96,
-    96,
+    twice(40),
+    twice(40),
     40,
     40,
     `<path d="${starPath(20, 20, 17, 5, 4)}" fill="url(#g)"/>` +
@@ -779,11 +786,12 @@ export function appPictures(): Picture[] {
     logo(),
     logoText(),
     ...privacyIcons(),
-    icon('index/set.png', 'gear', W),
-    icon('index/arrow_back.png', 'back', W, { width: 2.2 }),
-    icon('index/details/arrow_back.png', 'back', W, { width: 2.2 }),
+    // 48 rpx, the notice icon 36
+    icon('index/set.png', 'gear', W, { px: twice(48) }),
+    icon('index/arrow_back.png', 'back', W, { width: 2.2, px: twice(48) }),
+    icon('index/details/arrow_back.png', 'back', W, { width: 2.2, px: twice(48) }),
     icon('index/search/trash.png', 'trash', '#999999'),
-    icon('index/notice.png', 'speaker', ACCENT, { tint: tip }),
+    icon('index/notice.png', 'speaker', ACCENT, { tint: tip, px: twice(36) }),
     icon('market/search.png', 'search', W, { width: 2 }),
     // the market's menu titles and its search placeholder
     icon('market/down.png', 'down', '#999999', { width: 2.2 }),

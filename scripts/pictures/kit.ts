@@ -16,6 +16,12 @@ export interface Picture {
   webp?: number[]
 }
 
+/**
+ * Device pixels for a picture shown `rpx` wide: twice its CSS size on a 390 px wide
+ * phone. The first screens' pictures follow this; a larger one is only weight.
+ */
+export const twice = (rpx: number): number => Math.ceil((rpx * 2 * 390) / 750)
+
 /** The picture, also written as WebP at these widths. */
 export const sized = (p: Picture, webp: number[]): Picture => ({ ...p, webp })
 

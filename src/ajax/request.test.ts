@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
-import { close, openApp } from '../../test/harness'
+import { close, openApp } from '@test/harness'
 import { settings } from '@/settings'
 import { request } from './index'
 

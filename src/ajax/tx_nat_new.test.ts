@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { close, openApp } from '../../test/harness'
+import { close, openApp } from '@test/harness'
 import { settings } from '@/settings'
 import { container_create_order, container_give, container_give_box, container_register, tx_ajax } from './tx_nat_new'
 

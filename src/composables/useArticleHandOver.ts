@@ -1,5 +1,5 @@
-import { href, pageUrl } from '@/helpers'
-import { setStorage } from '@/platform'
+import { href } from '@/helpers'
+import { pageUrl, setStorage } from '@/platform'
 
 /** The storage key the news detail reads an article from. */
 export const ARTICLE_KEY = 'details01'

@@ -1,11 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { onLoad } from '@/platform'
-import { recordOf, type ApiEnvelope } from '@/types/envelope'
-
-/** A text field of an answer; anything else (a record, a list, nothing) reads as the empty text. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
+import { recordOf, textOf, type ApiEnvelope } from '@/types/envelope'
 
 /**
  * A screen that shows one HTML text of the back end: asked once on load, `code` not tested,

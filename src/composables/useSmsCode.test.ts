@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h as render } from 'vue'
-import { close, openApp, type Reply } from '../../test/harness'
-import { refusal } from '../../test/fixtures'
+import { close, openApp, type Reply } from '@test/harness'
+import { refusal } from '@test/fixtures'
 import { useSmsCode, type SmsCode, type SmsCodeOptions } from './useSmsCode'
 
 const SMS = 'data/api.login/sendsms'

@@ -57,7 +57,7 @@ describe('sanitizeHtml: nothing leaves its box', () => {
   })
 })
 
-describe('sanitizeHtml: no style fetches from a foreign host', () => {
+describe('sanitizeHtml: nothing but a picture fetches from a foreign host', () => {
   beforeAll(() => loadSanitizer())
 
   it.each([
@@ -73,7 +73,8 @@ describe('sanitizeHtml: no style fetches from a foreign host', () => {
     ['border-image', '<p style="border-image:url(https://evil.test/a.png) 30;color:red">字</p>'],
     ['cursor', '<p style="cursor:url(https://evil.test/a.cur), auto;color:red">字</p>'],
     ['on a picture', '<img src="a.png" style="background:url(https://evil.test/a.png);color:red">'],
-  ])('drops a style that fetches (%s), and keeps the rest', (_name, html) => {
+    ['the legacy background attribute', '<table background="https://evil.test/a.png" style="color:red"><tbody><tr><td background="https://evil.test/b.png">字</td></tr></tbody></table>'],
+  ])('drops what fetches (%s), and keeps the rest', (_name, html) => {
     const safe = sanitizeHtml(html)
     expect(safe).not.toContain('evil.test')
     expect(safe).toContain('color: red')

@@ -60,6 +60,7 @@ export function sanitizeHtml(html: unknown): string {
   if (!purifier) return escapeText(String(html).replace(/<[^>]*>/g, ''))
   return purifier.sanitize(String(html), {
     FORBID_TAGS: ['style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'base', 'meta', 'link'],
-    FORBID_ATTR: ['srcdoc', 'formaction'],
+    // the legacy `background` (table, td, body) is fetched just as a url() in a style
+    FORBID_ATTR: ['srcdoc', 'formaction', 'background'],
   })
 }

@@ -2,8 +2,6 @@ import { navigateBack, navigateTo, redirectTo, setClipboardData, showLoading, sh
 import { uploadPicture } from './upload'
 import { sanitizeHtml } from './html'
 
-export { pageUrl } from '@/platform'
-
 /** Navigation and a few device services, as every screen reaches them. */
 export const helpers = {
   /** Pushes a page; build addresses with `pageUrl` so values arrive unchanged. */
@@ -43,4 +41,5 @@ export const helpers = {
 }
 
 export type AppHelpers = typeof helpers
-export const { to, to: href, rdt, back, totabar, link } = helpers
+// The members screens call directly; `href` is `$api.to`, the one way the code pushes a page.
+export const { to: href, rdt, back, totabar, link } = helpers

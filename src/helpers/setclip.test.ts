@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { close, openApp } from '../../test/harness'
+import { close, openApp } from '@test/harness'
 import { helpers } from './index'
 
 afterEach(close)

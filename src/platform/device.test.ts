@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearCache, getCacheSize } from './device'
+import { clearCache, getCacheSize, isLaterVersion } from './device'
 
 /** Cache Storage as the browser holds it: named caches of some size. */
 function cacheStorage(names: string[], bytes: number) {
@@ -50,5 +50,18 @@ describe('the cache', () => {
     await clearCache()
     expect(Object.keys(localStorage).sort()).toEqual(['token', 'user_info'])
     expect(await getCacheSize()).toBe(0)
+  })
+})
+
+describe('isLaterVersion', () => {
+  // the home tab hands it a plain number's text against "1", the settings a dotted text against "1.0.0"
+  it.each([
+    { offered: '1.0.10', installed: '1.0.9', later: true },
+    { offered: '1.5', installed: '1', later: true },
+    { offered: '1', installed: '1', later: false },
+    { offered: ' 2 ', installed: '1.0.0', later: true },
+    { offered: '1e1', installed: '1', later: false },
+  ])('$offered is later than $installed: $later', ({ offered, installed, later }) => {
+    expect(isLaterVersion(offered, installed)).toBe(later)
   })
 })

@@ -27,6 +27,19 @@ export function systemName(): 'android' | 'ios' | 'web' {
 
 export const appVersion = packageVersion.name
 
+/** Dotted whole numbers, compared segment by segment, a missing one as 0; anything else is never later. */
+export function isLaterVersion(offered: string, installed: string): boolean {
+  const text = offered.trim()
+  if (!/^\d+(\.\d+)*$/.test(text)) return false
+  const a = text.split('.').map(Number)
+  const b = installed.split('.').map(Number)
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const d = (a[i] ?? 0) - (b[i] ?? 0)
+    if (d !== 0) return d > 0
+  }
+  return false
+}
+
 export function restartApp() {
   location.reload()
 }

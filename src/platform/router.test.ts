@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { close, openApp, type Harness } from '../../test/harness'
+import { close, openApp, type Harness } from '@test/harness'
 import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './router'
 import { nav } from './router'
 import { helpers } from '@/helpers'

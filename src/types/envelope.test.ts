@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { listOf, pageRows, rowsOf, type ApiEnvelope } from './envelope'
+import { listOf, numberOf, pageRows, rowsOf, textOf, type ApiEnvelope } from './envelope'
 
 const env = (data: unknown) => ({ code: 1, info: '', data }) as ApiEnvelope<never>
 
@@ -26,5 +26,23 @@ describe('rows of an answer', () => {
   it('tells a plain list that is none apart from an empty one', () => {
     expect(listOf(env({ 0: { img: 'a' } }))).toBeNull()
     expect(listOf(env([]))).toEqual([])
+  })
+})
+
+describe('loose values', () => {
+  it.each<[string, unknown, string, number]>([
+    ['a text', ' 3 ', ' 3 ', 3],
+    ['a number', 2.5, '2.5', 2.5],
+    ['zero', 0, '0', 0],
+    ['an empty text', '', '', NaN],
+    ['a text that is no number', '1.0.1', '1.0.1', NaN],
+    ['nothing', undefined, '', NaN],
+    ['null', null, '', NaN],
+    ['a record', { n: 1 }, '', NaN],
+    ['a list', [1], '', NaN],
+    ['a flag', true, '', NaN],
+  ])('read %s as the text %j and the number %s', (_case, value, text, number) => {
+    expect(textOf(value)).toBe(text)
+    expect(numberOf(value)).toBe(number)
   })
 })

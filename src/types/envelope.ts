@@ -40,6 +40,17 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
+/** A text field of an answer: a text, or a number's text; anything else (nothing, a record, a list) reads as the empty text. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+/** A count or flag sent as a number or its text (3 or "3"); NaN when it is neither, or an empty text. */
+export function numberOf(value: unknown): number {
+  if (typeof value === 'number') return value
+  return typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+}
+
 /** The records of a list; null when `list` is no list. Rows that are no record are skipped. */
 function recordsIn<T>(list: unknown): T[] | null {
   return Array.isArray(list) ? (list.filter(isRecord) as T[]) : null

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as clipboard from '@/platform/clipboard'
-import { close, held, openApp, type Harness, type Reply } from '../../../test/harness'
-import { giftRecord, paged, refusal, resaleRecord, user } from '../../../test/fixtures'
+import { close, held, openApp, type Harness, type Reply } from '@test/harness'
+import { giftRecord, paged, refusal, resaleRecord, user } from '@test/fixtures'
 import type { ResaleRecord } from '@/types/account'
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { close, held, openApp, type Reply } from '../../../test/harness'
-import { ok, refusal } from '../../../test/fixtures'
+import { close, find, findAll, held, openApp, type Reply } from '@test/harness'
+import { ok, refusal } from '@test/fixtures'
 import { navigateBack } from '@/platform'
 import { nav } from '@/platform/router'
 import type { ListingItem, MarketListingDetail } from '@/types/market'
@@ -32,21 +32,19 @@ const listing = (over: Partial<MarketListingDetail> = {}, goods: Partial<Listing
 const open = (page: string, replies: Record<string, Reply | Reply[]> = {}) =>
   openApp(`${page}?id=3001`, { replies: { [DETAILS]: listing(), ...replies }, storage: { token: 't1' } })
 
-const q = (sel: string) => document.querySelector<HTMLElement>(`.page:not([style*="none"]) ${sel}`)
-const all = (sel: string) => [...document.querySelectorAll<HTMLElement>(`.page:not([style*="none"]) ${sel}`)]
-const bar = () => all('.bar > *').map((e) => e.textContent?.trim()).join(' ')
-const rows = () => all('.collection-info .row').map((r) => `${r.querySelector('.label')?.textContent} ${r.querySelector('.value')?.textContent}`)
-const srcs = (sel: string) => all(sel).map((i) => i.getAttribute('src'))
+const bar = () => findAll('.bar > *').map((e) => e.textContent?.trim()).filter(Boolean).join(' ')
+const rows = () => findAll('.collection-info .row').map((r) => `${r.querySelector('.label')?.textContent} ${r.querySelector('.value')?.textContent}`)
+const srcs = (sel: string) => findAll(sel).map((i) => i.getAttribute('src'))
 
 describe('a listing', () => {
   it('asks for the listing of the query id and shows its item, tips, chain record and description', async () => {
     const h = await open(COLLECTIBLE)
     expect(h.last(DETAILS)?.fields).toMatchObject({ id: '3001' })
-    expect(q('.name-row .name')?.textContent).toBe('青玉龙')
+    expect(find('.name-row .name')?.textContent).toBe('青玉龙')
     expect(h.text()).toContain('数字藏品小贴士')
     expect(rows()).toEqual(['链上HASH 0xfeed', '创作者 云岫文创', '收藏者 山月'])
     // through the one sanitising display path
-    expect(q('.content .rich-text')?.textContent).toBe('青玉为鳞')
+    expect(find('.content .rich-text')?.textContent).toBe('青玉为鳞')
     expect(bar()).toBe('￥188.00 立即购买')
   })
 
@@ -83,8 +81,8 @@ describe('a listing', () => {
     ['a text as data', ok('x')],
   ])('keeps an empty item on %s', async (_case, answer) => {
     await open(COLLECTIBLE, { [DETAILS]: answer })
-    expect(q('.media')?.children).toHaveLength(0)
-    expect(q('.name-row .name')?.textContent).toBe('')
+    expect(find('.media')?.children).toHaveLength(0)
+    expect(find('.name-row .name')?.textContent).toBe('')
     expect(rows()).toEqual(['链上HASH 暂无', '收藏者 暂无'])
   })
 })
@@ -93,8 +91,8 @@ describe('the blind-box listing', () => {
   it('shows only the cover, name, tips, hash, holder and description for a box without display kind', async () => {
     const h = await open(BOX, { [DETAILS]: listing({}, { type: undefined, author: undefined, cover: '/demo-assets/box1.webp', name: '山海异兽盲盒' }) })
     expect(srcs('.box-media img')).toEqual(['/demo-assets/box1.webp'])
-    expect(q('.layered')).toBeNull()
-    expect(q('video')).toBeNull()
+    expect(find('.layered')).toBeNull()
+    expect(find('video')).toBeNull()
     expect(rows()).toEqual(['链上HASH 0xfeed', '收藏者 山月'])
     expect(h.text()).toContain('藏品详情')
   })
@@ -106,9 +104,9 @@ describe('the blind-box listing', () => {
   ])('of kind %i shows its own media block, never the card or a video', async (type, pictures, raised) => {
     await open(BOX, { [DETAILS]: listing({}, { type }) })
     expect(srcs('.box-media img')).toEqual(pictures)
-    expect(q('.card')).toBeNull()
-    expect(q('video')).toBeNull()
-    expect(q('.name-row')?.classList.contains('raised')).toBe(raised)
+    expect(find('.card')).toBeNull()
+    expect(find('video')).toBeNull()
+    expect(find('.name-row')?.classList.contains('raised')).toBe(raised)
   })
 
   it('shows the stand-by picture for an empty cover', async () => {
@@ -156,10 +154,11 @@ describe('buying an offer', () => {
     expect(h.path).toBe(COLLECTIBLE)
   })
 
-  it('shows "立即购买" before the listing arrives but orders nothing until it has', async () => {
+  it('shows "立即购买" and no bare currency sign before the listing arrives, and orders nothing until it has', async () => {
     const answer = held(listing())
     const h = await open(COLLECTIBLE, { [DETAILS]: answer.reply, [ORDER]: ok({ order_no: 'LQ3001' }) })
-    expect(bar()).toBe('￥ 立即购买')
+    expect(bar()).toBe('立即购买')
+    expect(find('.bar .price')?.textContent).toBe('')
     await h.tap('立即购买')
     expect(h.calls(ORDER)).toHaveLength(0)
     answer.release()

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import navHeader from './navHeader.vue'
-import { close, openApp } from '../../../test/harness'
+import { close, openApp } from '@test/harness'
 import { navigateTo } from '@/platform'
 
 afterEach(close)
@@ -33,7 +33,7 @@ describe('navHeader', () => {
     navigateTo('/pages/my/set/set')
     navigateTo('/pages/my/about/about')
     await h.settle()
-    await h.tap('.page:not([style*="none"]) .nav-header .back')
+    await h.tap('.nav-header .back')
     expect(h.stackPaths).toEqual(['/pages/my/set/set'])
   })
 })

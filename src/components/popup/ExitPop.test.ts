@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h as render, ref } from 'vue'
 import ExitPop from './ExitPop.vue'
-import { close, openApp } from '../../../test/harness'
+import { close, openApp } from '@test/harness'
 import { navigateTo } from '@/platform'
 
 afterEach(close)

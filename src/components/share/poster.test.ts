@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import jsQR from 'jsqr'
-import { Raster } from '../../../test/raster'
+import { Raster } from '@test/raster'
 import { paintPoster, type Picture, type PosterItem } from './poster'
 
 const LINK = 'http://127.0.0.1:4410/#/pages/login/register?code=K8'

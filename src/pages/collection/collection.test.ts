@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { close, openApp, type Harness, type Reply } from '../../../test/harness'
+import { close, openApp, type Harness, type Reply } from '@test/harness'
 import { navigateBack, navigateTo, switchTab } from '@/platform'
 import { nav } from '@/platform/router'
 import type { ApiEnvelope } from '@/types/envelope'
@@ -109,7 +109,7 @@ describe('the synthesis list', () => {
     const h = await open(undefined, '/pages/index/bindBox/bindBox')
     navigateTo(HERE)
     await h.settle()
-    await h.tap('.page:not([style*="none"]) .nav-header .back')
+    await h.tap('.nav-header .back')
     expect(h.path).toBe('/pages/index/bindBox/bindBox')
   })
 
@@ -118,7 +118,7 @@ describe('the synthesis list', () => {
     switchTab(HERE)
     await h.settle()
     expect(h.stackPaths).toEqual([HERE])
-    await h.tap('.page:not([style*="none"]) .nav-header .back')
+    await h.tap('.nav-header .back')
     expect(h.path).toBe('/pages/index/index')
     expect(h.stackPaths).toEqual([])
   })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { close, openApp, type Harness, type Reply } from '../../../test/harness'
-import { collectible, paged } from '../../../test/fixtures'
+import { close, openApp, type Harness, type Reply } from '@test/harness'
+import { collectible, paged } from '@test/fixtures'
 import { navigateBack } from '@/platform'
 import { nav } from '@/platform/router'
 import { useHttp } from '@/platform/http'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nav } from '@/platform/router'
-import { close, openApp, type Harness, type HarnessOptions, type Reply } from '../../../test/harness'
-import { user as signedIn } from '../../../test/fixtures'
+import { close, openApp, type Harness, type HarnessOptions, type Reply } from '@test/harness'
+import { user as signedIn } from '@test/fixtures'
 
 afterEach(close)
 

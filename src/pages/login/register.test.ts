@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { nav } from '@/platform/router'
 import { settings } from '@/settings'
-import { close, openApp, type Harness, type Reply } from '../../../test/harness'
-import { refusal } from '../../../test/fixtures'
+import { close, openApp, type Harness, type Reply } from '@test/harness'
+import { refusal } from '@test/fixtures'
 
 afterEach(close)
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { close, held, openApp, type Harness, type Reply } from '../../../test/harness'
-import { ok, paged, refusal } from '../../../test/fixtures'
+import { close, held, openApp, type Harness, type Reply } from '@test/harness'
+import { ok, paged, refusal } from '@test/fixtures'
 import { navigateBack } from '@/platform'
 import { nav } from '@/platform/router'
 import type { MarketListing } from '@/types/market'

@@ -4,8 +4,8 @@ import { navigateBack } from '@/platform'
 import { nav } from '@/platform/router'
 import type { OwnedCollectibleGroup } from '@/types/holding'
 import type { OwnedBox } from '@/types/box'
-import { close, held, openApp, type Harness, type Reply } from '../../../test/harness'
-import { giftRecord, ok, paged, refusal, resaleRecord, user } from '../../../test/fixtures'
+import { close, held, openApp, type Harness, type Reply } from '@test/harness'
+import { giftRecord, ok, paged, refusal, resaleRecord, user } from '@test/fixtures'
 
 afterEach(() => {
   vi.restoreAllMocks()

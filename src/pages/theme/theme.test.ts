@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { close, openApp, type Reply } from '../../../test/harness'
-import { collectible } from '../../../test/fixtures'
+import { close, openApp, type Reply } from '@test/harness'
+import { collectible } from '@test/fixtures'
 import { navigateBack, navigateTo } from '@/platform'
 import type { ApiEnvelope } from '@/types/envelope'
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { close, openApp, type Reply } from '../../../../test/harness'
+import { close, find, findAll, openApp, type Reply } from '@test/harness'
 import { navigateBack, navigateTo } from '@/platform'
 import { nav } from '@/platform/router'
 import type { ApiEnvelope } from '@/types/envelope'
@@ -49,18 +49,17 @@ const open = (replies: Record<string, Reply | Reply[]> = {}) =>
     storage: { token: 't1' },
   })
 
-const q = (sel: string) => document.querySelector<HTMLElement>(`.page:not([style*="none"]) ${sel}`)
-const bar = () => [...document.querySelectorAll('.page:not([style*="none"]) .bar > *')].map((e) => e.textContent?.trim())
-const layer = () => (q('.layer.animation') ? 'animation' : q('.layer.result') ? 'result' : 'none')
+const bar = () => findAll('.bar > *').map((e) => e.textContent?.trim())
+const layer = () => (find('.layer.animation') ? 'animation' : find('.layer.result') ? 'result' : 'none')
 
 describe('the held box', () => {
   it('shows the box of the query id: picture, name, "获取时间" joined to the time, tips and description', async () => {
     const h = await open()
     expect(h.last(INFO)?.fields.id).toBe('1')
-    expect(q('.box-img')?.getAttribute('src')).toBe('/demo-assets/box1.webp')
-    expect(q('.name')?.textContent).toBe('山海异兽盲盒')
-    expect(q('.time')?.textContent).toBe('获取时间2026-12-27 09:12')
-    expect(q('.desc .rich-text b')?.textContent).toBe('异兽')
+    expect(find('.box-img')?.getAttribute('src')).toBe('/demo-assets/box1.webp')
+    expect(find('.name')?.textContent).toBe('山海异兽盲盒')
+    expect(find('.time')?.textContent).toBe('获取时间2026-12-27 09:12')
+    expect(find('.desc .rich-text b')?.textContent).toBe('异兽')
     expect(h.text()).toContain('数字藏品小贴士')
     expect(h.text()).toContain('盲盒详情')
   })
@@ -77,8 +76,8 @@ describe('the held box', () => {
 
   it('keeps empty texts when the box does not load, and still opens by the query\'s openid', async () => {
     const h = await open({ [INFO]: { code: 0, info: '盲盒不存在', data: null } })
-    expect(q('.name')?.textContent).toBe('')
-    expect(q('.time')?.textContent).toBe('获取时间')
+    expect(find('.name')?.textContent).toBe('')
+    expect(find('.time')?.textContent).toBe('获取时间')
     await h.tap('开启')
     expect(h.last(OPEN)?.fields.id).toBe('7001')
   })
@@ -115,14 +114,14 @@ describe('opening the box', () => {
     await h.settle()
     expect(h.toast()).toBe('')
     expect(layer()).toBe('animation')
-    expect(q('.layer.animation img')?.getAttribute('src')).toBe('/static/openbox.gif')
+    expect(find('.layer.animation img')?.getAttribute('src')).toBe('/static/openbox.gif')
     await h.advance(1999)
     expect(layer()).toBe('animation')
     await h.advance(1)
     expect(layer()).toBe('result')
-    expect(q('.layer.result .congrats')?.textContent).toBe('恭喜获得')
-    expect(q('.layer.result .name')?.textContent).toBe('朱凤')
-    expect(q('.layer.result .prize')?.getAttribute('src')).toBe('/demo-assets/c07-464.webp')
+    expect(find('.layer.result .congrats')?.textContent).toBe('恭喜获得')
+    expect(find('.layer.result .name')?.textContent).toBe('朱凤')
+    expect(find('.layer.result .prize')?.getAttribute('src')).toBe('/demo-assets/c07-464.webp')
     expect(h.text()).toContain('按任意地方查看该藏品')
   })
 
@@ -152,7 +151,7 @@ describe('opening the box', () => {
     await h.tap('开启')
     expect(h.toast()).toBe('盲盒不存在或不可开启')
     expect(layer()).toBe('none')
-    expect(q('.name')?.textContent).toBe('山海异兽盲盒')
+    expect(find('.name')?.textContent).toBe('山海异兽盲盒')
     await h.tap('开启')
     expect(h.calls(OPEN).map((c) => c.fields.id)).toEqual(['7001', '7001'])
     expect(layer()).toBe('animation')
@@ -169,7 +168,7 @@ describe('opening the box', () => {
     const h = await open({ [OPEN]: { code: 1, info: '', data: null } })
     await h.tap('开启')
     await h.advance(2000)
-    expect(q('.layer.result .name')?.textContent).toBe('')
+    expect(find('.layer.result .name')?.textContent).toBe('')
   })
 
   it('lets the animation go when the screen is left during it', async () => {

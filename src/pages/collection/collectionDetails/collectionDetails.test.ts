@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { close, held, openApp, type Reply } from '../../../../test/harness'
+import { close, find, findAll, held, openApp, type Reply } from '@test/harness'
 import { useHttp, type DownloadResult } from '@/platform/http'
 import { navigateBack } from '@/platform'
 import { nav } from '@/platform/router'
-import { heldCopy, ok, refusal } from '../../../../test/fixtures'
+import { heldCopy, ok, refusal } from '@test/fixtures'
 import type { ApiEnvelope } from '@/types/envelope'
 import type { OwnedCopy } from '@/types/holding'
 
@@ -26,16 +26,14 @@ const done = ok(null)
 const open = (replies: Record<string, Reply | Reply[]> = {}, query = 'id=5001') =>
   openApp(`${HERE}?${query}`, { replies: { [INFO]: found(), ...replies }, storage: { token: 't1' } })
 
-const q = (sel: string) => document.querySelector<HTMLElement>(`.page:not([style*="none"]) ${sel}`)
-const all = (sel: string) => [...document.querySelectorAll<HTMLElement>(`.page:not([style*="none"]) ${sel}`)]
-const rows = () => all('.collection-info .row').map((r) => [r.querySelector('.label')?.textContent, r.querySelector('.value')?.textContent, !!r.querySelector('.copy')])
-const bar = () => all('.bar .action span').map((s) => s.textContent)
+const rows = () => findAll('.collection-info .row').map((r) => [r.querySelector('.label')?.textContent, r.querySelector('.value')?.textContent, !!r.querySelector('.copy')])
+const bar = () => findAll('.bar .action span').map((s) => s.textContent)
 
 describe('the held collectible', () => {
   it('asks for the copy of the query id and shows its name, chain record and tips', async () => {
     const h = await open()
     expect(h.last(INFO)?.fields).toMatchObject({ id: '5001' })
-    expect(q('.name-row .name')?.textContent).toBe('青玉龙')
+    expect(find('.name-row .name')?.textContent).toBe('青玉龙')
     expect(rows()).toEqual([
       ['链上HASH', '0xabc123', true],
       ['合约地址', '0xc0ffee', true],
@@ -61,8 +59,8 @@ describe('the held collectible', () => {
     ['a list', found([copy()])],
   ])('keeps its empty record on %s, and the bar still works with the query id', async (_case, answer) => {
     const h = await open({ [INFO]: answer as ApiEnvelope })
-    expect(q('.media')?.children).toHaveLength(0)
-    expect(q('.name-row .name')?.textContent).toBe('')
+    expect(find('.media')?.children).toHaveLength(0)
+    expect(find('.name-row .name')?.textContent).toBe('')
     expect(rows().map((r) => r[1])).toEqual(['暂无', '', '暂无', '暂无'])
     await h.tap('转赠')
     expect(nav.stack.at(-1)?.query).toMatchObject({ id: '5001', type: '1' })
@@ -74,15 +72,15 @@ describe('the held collectible', () => {
     ['3', '.media video', false],
   ])('draws display kind %s as the detail does', async (type, sel, raised) => {
     await open({ [INFO]: found(copy({ type })) })
-    expect(q(sel)).not.toBeNull()
-    expect(q('.name-row')?.classList.contains('raised')).toBe(raised)
+    expect(find(sel)).not.toBeNull()
+    expect(find('.name-row')?.classList.contains('raised')).toBe(raised)
   })
 
   it('copies the whole hash and the whole address', async () => {
     const h = await open({ [INFO]: found(copy({ hash: '0x' + 'a'.repeat(64), address: '0x' + 'b'.repeat(40) })) })
     const writeText = vi.fn(() => Promise.resolve())
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true })
-    for (const icon of all('.collection-info .copy')) icon.click()
+    for (const icon of findAll('.collection-info .copy')) icon.click()
     await h.settle()
     expect(writeText.mock.calls).toEqual([['0x' + 'a'.repeat(64)], ['0x' + 'b'.repeat(40)]])
   })
@@ -126,18 +124,18 @@ describe('the menu', () => {
   it('works by keyboard: focus inside while open, Escape closes it back onto "更多", Enter chooses', async () => {
     const h = await open({ [SET]: done })
     await h.press('Enter', '更多')
-    const entries = all('.menu .entry')
+    const entries = findAll('.menu .entry')
     expect(entries.map((e) => e.textContent)).toEqual(['设置为头像', '下载藏品图片'])
     expect(document.activeElement).toBe(entries[0])
     await h.press('Tab')
     await h.press('Tab')
     expect(document.activeElement).toBe(entries[0])
     await h.press('Escape')
-    expect(q('.menu')).toBeNull()
+    expect(find('.menu')).toBeNull()
     expect(document.activeElement?.textContent?.trim()).toBe('更多')
     await h.press(' ')
     await h.press('Enter', '设置为头像')
-    expect(q('.menu')).toBeNull()
+    expect(find('.menu')).toBeNull()
     expect(h.calls(SET)).toHaveLength(1)
   })
 
@@ -204,7 +202,7 @@ describe('the menu', () => {
 })
 
 describe('the resale offer', () => {
-  const price = () => q('.resale input') as HTMLInputElement | null
+  const price = () => find('.resale input') as HTMLInputElement | null
 
   it('sends the typed price for kind 1 and the copy, shows "转售成功" and 500 ms later the market tab', async () => {
     const h = await open({ [SELL]: done })

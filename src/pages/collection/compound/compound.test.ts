@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { close, openApp, type Reply } from '../../../../test/harness'
+import { close, find, openApp, type Reply } from '@test/harness'
 import type { ApiEnvelope } from '@/types/envelope'
 import type { RecipeMaterial, SynthesisRecipe } from '@/types/synthesis'
 
@@ -38,10 +38,9 @@ function held() {
 const open = (info: Reply = found(), make: Reply | Reply[] = made) =>
   openApp(`${HERE}?id=1`, { replies: { [INFO]: info, [MAKE]: make, [LIST]: { code: 1, info: '', data: { data: [] } } }, storage: { token: 't1' } })
 
-const q = (sel: string) => document.querySelector<HTMLElement>(`.page:not([style*="none"]) ${sel}`)
 const popupOpen = () => !!document.querySelector('.pay-password')
 const cells = () => [...document.querySelectorAll<HTMLElement>('.pay-password .van-password-input__security i')].filter((i) => i.style.visibility === 'visible').length
-const reveal = () => (q('.layer.animation') ? 'animation' : q('.layer.result') ? 'result' : 'none')
+const reveal = () => (find('.layer.animation') ? 'animation' : find('.layer.result') ? 'result' : 'none')
 
 
 describe('the recipe', () => {
@@ -49,15 +48,15 @@ describe('the recipe', () => {
     const h = await open()
     expect(h.last(INFO)?.fields.id).toBe('1')
     expect([...document.querySelectorAll('.head .tag')].map((t) => t.textContent)).toEqual(['限量100', '剩余64'])
-    expect(q('.name')?.textContent).toBe('朱凤')
-    expect(q('.period')?.textContent).toBe('2026-12-23 10:00至2027-01-22 10:00')
+    expect(find('.name')?.textContent).toBe('朱凤')
+    expect(find('.period')?.textContent).toBe('2026-12-23 10:00至2027-01-22 10:00')
     expect(h.text()).toContain('数字藏品小贴士')
     expect([...document.querySelectorAll('.material')].map((m) => [m.querySelector('.count')?.textContent, m.querySelector('.material-name')?.textContent])).toEqual([
       ['x2', '青玉龙'],
       ['x1', '云鹤'],
     ])
-    expect(q('.material-img')?.getAttribute('src')).toBe('/demo-assets/c01-464.webp')
-    expect(q('.guide .rich-text b')?.textContent).toBe('合成')
+    expect(find('.material-img')?.getAttribute('src')).toBe('/demo-assets/c01-464.webp')
+    expect(find('.guide .rich-text b')?.textContent).toBe('合成')
   })
 
   it.each([
@@ -66,8 +65,8 @@ describe('the recipe', () => {
     [3, ['video']],
   ])('draws kind %i with its media and the back arrow', async (type, media) => {
     await open(found({ type, img: type === 3 ? '/demo-assets/c11.mp4' : '/demo-assets/c07.webp' }))
-    for (const sel of media) expect(q(`.media ${sel}`)).not.toBeNull()
-    expect(q('.back-arrow')).not.toBeNull()
+    for (const sel of media) expect(find(`.media ${sel}`)).not.toBeNull()
+    expect(find('.back-arrow')).not.toBeNull()
   })
 
   it.each([
@@ -77,7 +76,7 @@ describe('the recipe', () => {
     [2, false],
   ])('dims a material whose gou is %j: %s', async (gou, dimmed) => {
     await open(found({ collect_ids: [material({ gou })] }))
-    expect(q('.material')?.classList.contains('missing')).toBe(dimmed)
+    expect(find('.material')?.classList.contains('missing')).toBe(dimmed)
   })
 
   it.each([
@@ -101,7 +100,7 @@ describe('the bar by is_he', () => {
   ])('with is_he %s the popup opens: %s', async (_case, is_he, gous, opens) => {
     const h = await open(found({ is_he, collect_ids: gous.map((gou) => material({ gou })) }))
     expect(h.text().includes('*合成材料不足，无法进行合成操作')).toBe(!opens)
-    expect(q('.go')?.getAttribute('aria-disabled')).toBe(String(!opens))
+    expect(find('.go')?.getAttribute('aria-disabled')).toBe(String(!opens))
     await h.press('Enter', '立即合成')
     expect(popupOpen()).toBe(opens)
   })
@@ -136,8 +135,8 @@ describe('the synthesis', () => {
     expect(reveal()).toBe('animation')
     await h.advance(2000)
     expect(reveal()).toBe('result')
-    expect(q('.layer.result .name')?.textContent).toBe('朱凤')
-    expect(q('.layer.result .prize')?.getAttribute('src')).toBe('/demo-assets/c07.webp')
+    expect(find('.layer.result .name')?.textContent).toBe('朱凤')
+    expect(find('.layer.result .prize')?.getAttribute('src')).toBe('/demo-assets/c07.webp')
     await h.tap('.layer.result')
     expect(h.stackPaths).toEqual(['/pages/collection/collection'])
   })
@@ -147,7 +146,7 @@ describe('the synthesis', () => {
     await h.tap('立即合成')
     await h.keys('123456')
     await h.advance(2000)
-    const video = q('.layer.result video.prize') as HTMLVideoElement | null
+    const video = find('.layer.result video.prize') as HTMLVideoElement | null
     expect(video?.getAttribute('src')).toBe('/demo-assets/c11.mp4')
     expect(video?.muted).toBe(true)
     expect(video?.loop).toBe(true)

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { close, openApp } from '../../../../test/harness'
+import { close, findAll, openApp } from '@test/harness'
 import { navigateBack } from '@/platform'
 import { nav } from '@/platform/router'
-import { heldCopyRow } from '../../../../test/fixtures'
+import { heldCopyRow } from '@test/fixtures'
 import type { ApiEnvelope } from '@/types/envelope'
 
 afterEach(close)
@@ -13,7 +13,7 @@ const COPIES = 'data/api.auth.collection/getInfo1'
 const row = (id: number, no: string) => heldCopyRow(id, { order_no: no, coll: { name: '青玉龙', img: '/demo-assets/c01.png', cover: '/demo-assets/c01s.png' } })
 const open = (answer: unknown) => openApp(`${HERE}?id=1`, { replies: { [COPIES]: answer as ApiEnvelope }, storage: { token: 't1' } })
 const cards = () =>
-  [...document.querySelectorAll<HTMLElement>('.page:not([style*="none"]) .card')].map((c) => [
+  findAll<HTMLElement>('.card').map((c) => [
     c.querySelector('.cover')?.getAttribute('src'),
     c.querySelector('.name')?.textContent,
     c.querySelector('.no')?.textContent,

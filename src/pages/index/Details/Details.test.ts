@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { close, held, openApp, type Reply } from '../../../../test/harness'
-import { collectible } from '../../../../test/fixtures'
+import { close, find, findAll, held, openApp, type Reply } from '@test/harness'
+import { collectible } from '@test/fixtures'
 import CollectibleTips from '@/components/collectible/CollectibleTips.vue'
 import { navigateBack, navigateTo } from '@/platform'
 import { nav } from '@/platform/router'
@@ -29,11 +29,10 @@ const open = (replies: Record<string, Reply | Reply[]> = {}, detail: Reply | Rep
   })
 
 const bar = () =>
-  [...document.querySelectorAll<HTMLElement>('.page:not([style*="none"]) .price-bar :is(.price, .sold-out, .upcoming-label, .countdown, .buy)')]
+  findAll<HTMLElement>('.price-bar :is(.price, .sold-out, .upcoming-label, .countdown, .buy)')
     .map((e) => e.textContent?.trim())
     .join(' ')
 const loadingShown = () => [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].some((e) => e.style.display !== 'none')
-const q = <T extends Element = HTMLElement>(sel: string) => document.querySelector<T>(`.page:not([style*="none"]) ${sel}`)
 const topQuery = () => nav.stack.at(-1)?.query
 
 describe('the collectible detail', () => {
@@ -48,9 +47,9 @@ describe('the collectible detail', () => {
       '数字藏品的版权由发行方或原创者拥有，除另行取得版权拥有者书面同意外，用户不得将数字藏品用于任何商业用途。',
       '本商品一经售出，不支持退换。本商品源文件不支持本地下载。',
     ])
-    expect(q<HTMLImageElement>('.creator .avatar')?.getAttribute('src')).toBe('/demo-assets/avatar1.png')
+    expect(find<HTMLImageElement>('.creator .avatar')?.getAttribute('src')).toBe('/demo-assets/avatar1.png')
     // through the one sanitising display path
-    expect(q('.story .rich-text')?.textContent).toBe('青玉为鳞，云气为须。')
+    expect(find('.story .rich-text')?.textContent).toBe('青玉为鳞，云气为须。')
   })
 
   it('draws no half price bar while the record is on its way', async () => {
@@ -66,7 +65,7 @@ describe('the collectible detail', () => {
     const h = await openApp('/pages/index/index', { now: NOW, replies: { [DETAIL]: found() } })
     navigateTo(`${HERE}?id=5`)
     await h.settle()
-    await h.tap('.page:not([style*="none"]) .back-arrow')
+    await h.tap('.back-arrow')
     expect(h.path).toBe('/pages/index/index')
   })
 
@@ -90,25 +89,25 @@ describe('the collectible detail', () => {
   ])('keeps its empty record on %s: nothing in the bar, not even the currency sign', async (_case, answer) => {
     const h = await open({}, answer as ApiEnvelope)
     expect(bar()).toBe('')
-    expect(q('.media')?.children).toHaveLength(0)
+    expect(find('.media')?.children).toHaveLength(0)
     expect(h.text()).toContain('购买须知')
   })
 
   it('takes a record without a creator', async () => {
     await open({}, { code: 1, info: '', data: { ...row(), user: null } })
-    expect(q('.nickname')?.textContent).toBe('')
+    expect(find('.nickname')?.textContent).toBe('')
     expect(bar()).toBe('￥99.00 立即购买')
   })
 })
 
 describe('media by display kind', () => {
-  const srcs = (sel: string) => [...document.querySelectorAll<HTMLImageElement>(`.page:not([style*="none"]) ${sel}`)].map((i) => i.getAttribute('src'))
+  const srcs = (sel: string) => findAll<HTMLImageElement>(sel).map((i) => i.getAttribute('src'))
 
   it('shows the flat picture for kind 1 and neither light, pedestal nor card; the name row sits below it', async () => {
     await open({}, found({ type: 1 }))
     expect(srcs('.media img')).toEqual(['/demo-assets/c01.png'])
-    expect(q('.layered')).toBeNull()
-    expect(q('.name-row')?.classList.contains('raised')).toBe(false)
+    expect(find('.layered')).toBeNull()
+    expect(find('.name-row')?.classList.contains('raised')).toBe(false)
   })
 
   it('shows the layered card for kind 2 with light, pedestal, front, back and both edges, the name row raised', async () => {
@@ -118,8 +117,8 @@ describe('media by display kind', () => {
     expect(srcs('.card .front img')).toEqual(['/demo-assets/c01.png'])
     expect(srcs('.card .back img')).toEqual(['/demo-assets/c01b.png'])
     expect(srcs('.card .side img')).toEqual(['/demo-assets/side.png', '/demo-assets/side.png'])
-    expect(q('.card .frame')).not.toBeNull()
-    expect(q('.name-row')?.classList.contains('raised')).toBe(true)
+    expect(find('.card .frame')).not.toBeNull()
+    expect(find('.name-row')?.classList.contains('raised')).toBe(true)
   })
 
   it('asks first for the pictures of the first screen of kind 2, the light above all', async () => {
@@ -131,17 +130,17 @@ describe('media by display kind', () => {
 
   it('plays the video of kind 3 muted, inline and looping, without controls', async () => {
     await open({}, found({ type: 3, img: '/demo-assets/loop.mp4' }))
-    const v = q<HTMLVideoElement>('.media video')!
+    const v = find<HTMLVideoElement>('.media video')!
     expect(v.getAttribute('src')).toBe('/demo-assets/loop.mp4')
     expect(v.muted).toBe(true)
     for (const a of ['playsinline', 'autoplay', 'loop']) expect(v.hasAttribute(a)).toBe(true)
     expect(v.hasAttribute('controls')).toBe(false)
-    expect(q('.layered')).toBeNull()
+    expect(find('.layered')).toBeNull()
   })
 
   it('shows no media for another kind', async () => {
     await open({}, found({ type: 7 }))
-    expect(q('.media')?.children).toHaveLength(0)
+    expect(find('.media')?.children).toHaveLength(0)
   })
 })
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { close, openApp, type Harness, type Reply } from '../../../../test/harness'
+import { close, openApp, type Harness, type Reply } from '@test/harness'
 import { nav } from '@/platform/router'
 import type { ApiEnvelope } from '@/types/envelope'
 import type { BlindBoxRow } from '@/types/box'

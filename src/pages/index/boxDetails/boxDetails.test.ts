@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { close, openApp, type Reply } from '../../../../test/harness'
+import { close, find, openApp, type Reply } from '@test/harness'
 import { navigateBack, navigateTo } from '@/platform'
 import { nav } from '@/platform/router'
 import type { ApiEnvelope } from '@/types/envelope'
@@ -41,19 +41,18 @@ function held() {
 const open = (info: Reply = found(), order: Reply = { code: 1, info: '下单成功', data: 'LQ2123456781001' }) =>
   openApp(`${HERE}?id=3`, { replies: { [INFO]: info, [ORDER]: order }, storage: { token: 't1' } })
 
-const q = (sel: string) => document.querySelector<HTMLElement>(`.page:not([style*="none"]) ${sel}`)
 
 describe('the blind-box detail', () => {
   it('shows the box of the query id: name, stock, period, daily window, description and the purchase notes', async () => {
     const h = await open()
     expect(h.last(INFO)?.fields.id).toBe('3')
-    expect(q('.name')?.textContent).toBe('山海异兽盲盒')
-    expect(q('.stock')?.textContent).toBe('剩余5份')
+    expect(find('.name')?.textContent).toBe('山海异兽盲盒')
+    expect(find('.stock')?.textContent).toBe('剩余5份')
     expect([...document.querySelectorAll('.info-line')].map((e) => e.textContent)).toEqual(['2026-12-25 - 2027-01-24', '每天10:00-22:00开放领取'])
-    expect(q('.desc .rich-text b')?.textContent).toBe('异兽')
+    expect(find('.desc .rich-text b')?.textContent).toBe('异兽')
     expect(h.text()).toContain('盲盒详情')
     expect([...document.querySelectorAll('.note')].map((n) => n.textContent)).toHaveLength(4)
-    expect(q('.box-img')?.getAttribute('src')).toBe('/demo-assets/box1.webp')
+    expect(find('.box-img')?.getAttribute('src')).toBe('/demo-assets/box1.webp')
     expect(h.text()).toContain('立即抢购')
   })
 
@@ -64,19 +63,19 @@ describe('the blind-box detail', () => {
     ['a negative one', -1, 3, null],
   ])('with invitation %s shows the claims badge: %s', async (_case, invitation, open_num, badge) => {
     await open(found({ invitation, open_num }))
-    expect(q('.claims')?.textContent ?? null).toBe(badge)
+    expect(find('.claims')?.textContent ?? null).toBe(badge)
   })
 
   it('shows the stand-by picture for a box without one', async () => {
     await open(found({ box_img: '' }))
-    expect(q('.box-img')?.getAttribute('src')).toBe('/static/index/box/boximg.png')
+    expect(find('.box-img')?.getAttribute('src')).toBe('/static/index/box/boximg.png')
   })
 
   it('goes back on the arrow', async () => {
     const h = await openApp('/pages/index/bindBox/bindBox', { replies: { [INFO]: found(), 'data/api.auth.Bind/getBindList': { code: 1, info: '', data: { data: [] } }, 'data/api.data/getSlider': { code: 1, data: [] } } })
     navigateTo(`${HERE}?id=3`)
     await h.settle()
-    await h.tap('.page:not([style*="none"]) .back-arrow')
+    await h.tap('.back-arrow')
     expect(h.path).toBe('/pages/index/bindBox/bindBox')
   })
 })
@@ -133,7 +132,7 @@ describe('立即抢购', () => {
     const h = await open(info as ApiEnvelope)
     await h.tap('立即抢购')
     expect(h.calls(ORDER)).toHaveLength(0)
-    expect(q('.stock')?.textContent).toBe('剩余份')
+    expect(find('.stock')?.textContent).toBe('剩余份')
   })
 
   it.each([

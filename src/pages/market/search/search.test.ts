@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { close, openApp } from '../../../../test/harness'
+import { close, openApp } from '@test/harness'
 import { nav } from '@/platform/router'
 
 afterEach(close)

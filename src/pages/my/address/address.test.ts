@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack } from '@/platform'
 import type { ApiEnvelope } from '@/types/envelope'
 import type { ShippingAddress } from '@/types/address'
-import { close, openApp, type Harness, type Reply } from '../../../../test/harness'
+import { close, openApp, type Harness, type Reply } from '@test/harness'
 
 afterEach(() => {
   close()

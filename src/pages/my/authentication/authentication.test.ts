@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo } from '@/platform'
 import type { ApiEnvelope } from '@/types/envelope'
-import { user } from '../../../../test/fixtures'
-import { close, openApp, type Harness, type Reply } from '../../../../test/harness'
+import { user } from '@test/fixtures'
+import { close, openApp, type Harness, type Reply } from '@test/harness'
 
 afterEach(close)
 

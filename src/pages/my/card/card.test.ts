@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { close, openApp, type Harness } from '../../../../test/harness'
+import { close, openApp, type Harness } from '@test/harness'
 import { href } from '@/helpers'
 import { navigateBack } from '@/platform'
 import type { ApiEnvelope } from '@/types/envelope'
-import { ok, user } from '../../../../test/fixtures'
+import { ok, user } from '@test/fixtures'
 
 afterEach(close)
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { ApiEnvelope } from '@/types/envelope'
-import { close, openApp, type Harness, type Reply } from '../../../../test/harness'
+import { close, openApp, type Harness, type Reply } from '@test/harness'
 
 afterEach(close)
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { close, openApp, type Harness, type Reply } from '../../../../test/harness'
+import { close, openApp, type Harness, type Reply } from '@test/harness'
 import { useHttp, type HttpResponse } from '@/platform/http'
 import type { ApiEnvelope } from '@/types/envelope'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { close, openApp, type Harness, type Reply } from '../../../../test/harness'
+import { close, openApp, type Harness, type Reply } from '@test/harness'
 import type { ApiEnvelope } from '@/types/envelope'
-import { paged } from '../../../../test/fixtures'
+import { paged } from '@test/fixtures'
 
 afterEach(close)
 

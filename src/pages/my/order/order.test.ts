@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { navigateBack } from '@/platform'
 import { nav } from '@/platform/router'
-import { close, held, openApp, type Harness, type Reply } from '../../../../test/harness'
-import { giftRecord, order, paged, resaleRecord, user } from '../../../../test/fixtures'
+import { close, held, openApp, type Harness, type Reply } from '@test/harness'
+import { giftRecord, order, paged, resaleRecord, user } from '@test/fixtures'
 
 afterEach(close)
 

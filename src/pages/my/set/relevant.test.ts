@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest'
-import { close, openApp, aboutOn, type Reply } from '../../../../test/harness'
+import { close, openApp, aboutOn, type Reply } from '@test/harness'
 
 afterEach(close)
 

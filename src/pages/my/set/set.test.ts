@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearCache, getCacheSize, installPackage, restartApp } from '@/platform'
 import { useHttp, type DownloadResult } from '@/platform/http'
 import type { ApiEnvelope } from '@/types/envelope'
-import { close, openApp, aboutOn, type Harness, type Reply } from '../../../../test/harness'
+import { close, openApp, aboutOn, type Harness, type Reply } from '@test/harness'
 
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { ApiEnvelope } from '@/types/envelope'
-import { user } from '../../../../test/fixtures'
-import { close, openApp, type Harness, type Reply } from '../../../../test/harness'
+import { user } from '@test/fixtures'
+import { close, openApp, type Harness, type Reply } from '@test/harness'
 
 afterEach(close)
 

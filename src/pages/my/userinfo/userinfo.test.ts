@@ -4,8 +4,8 @@ import { choosePicture } from '@/platform/picture'
 import { useHttp } from '@/platform/http'
 import type { ApiEnvelope } from '@/types/envelope'
 import type { UserRecord } from '@/types/user'
-import { user } from '../../../../test/fixtures'
-import { close, openApp, type Harness, type Reply } from '../../../../test/harness'
+import { user } from '@test/fixtures'
+import { close, openApp, type Harness, type Reply } from '@test/harness'
 
 vi.mock('@/platform/picture', () => ({ choosePicture: vi.fn() }))
 

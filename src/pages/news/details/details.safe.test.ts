@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The sanitiser needs a real DOM: happy-dom lets everything through.
 import { afterEach, describe, expect, it } from 'vitest'
-import { close, openApp, type Reply } from '../../../../test/harness'
+import { close, openApp, type Reply } from '@test/harness'
 
 afterEach(close)
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { close, openApp, type Reply } from '../../../../test/harness'
-import { href, pageUrl } from '@/helpers'
+import { close, openApp, type Reply } from '@test/harness'
+import { href } from '@/helpers'
+import { pageUrl } from '@/platform'
 import type { ApiEnvelope } from '@/types/envelope'
 
 afterEach(close)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { close, openApp, type Reply } from '../../../../test/harness'
+import { close, openApp, type Reply } from '@test/harness'
 import { navigateBack } from '@/platform'
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { close, openApp, type Reply } from '../../../../test/harness'
-import { collectible } from '../../../../test/fixtures'
+import { close, openApp, type Reply } from '@test/harness'
+import { collectible } from '@test/fixtures'
 
 afterEach(close)
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { close, held, openApp, type Harness, type Reply } from '../../../../../test/harness'
-import { ok, refusal } from '../../../../../test/fixtures'
+import { close, held, openApp, type Harness, type Reply } from '@test/harness'
+import { ok, refusal } from '@test/fixtures'
 import { pageUrl } from '@/platform'
 import { settings } from '@/settings'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo } from '@/platform'
 import type { ApiEnvelope } from '@/types/envelope'
-import { close, openApp, type Harness, type Reply } from '../../../../../test/harness'
+import { close, openApp, type Harness, type Reply } from '@test/harness'
 
 afterEach(close)
 
