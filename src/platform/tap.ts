@@ -20,6 +20,7 @@ export const vTap: Directive<HTMLElement, string | undefined> = {
       wrap.removeAttribute('role')
       wrap.removeAttribute('tabindex')
     }
+    // no removal on unmount: the listeners go with the element (every byte counts on the first screen)
     el.addEventListener('keydown', onKeydown)
     el.addEventListener('keyup', onKeyup)
     tapped.add(el)
@@ -29,10 +30,6 @@ export const vTap: Directive<HTMLElement, string | undefined> = {
       if (value) el.setAttribute('aria-label', value)
       else el.removeAttribute('aria-label')
     }
-  },
-  unmounted(el) {
-    el.removeEventListener('keydown', onKeydown)
-    el.removeEventListener('keyup', onKeyup)
   },
 }
 
