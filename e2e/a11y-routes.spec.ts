@@ -55,6 +55,8 @@ interface Found {
   exempt: boolean
   /** a button that holds another Tab stop: two stops for one tap, one of them dead */
   nested: boolean
+  /** an id reference (aria-controls, aria-labelledby, aria-describedby) naming no element */
+  dangling: string | null
 }
 
 /**
@@ -101,6 +103,10 @@ async function candidates(page: Page): Promise<Found[]> {
         // a twin kept from the reader (the notice rolling in) is reached as its other self
         exempt: el.matches(inner) || !!el.closest('[aria-hidden="true"]'),
         nested: focusable(el) && el.matches('[role="button"], button') && [...el.querySelectorAll<HTMLElement>('*')].some(focusable),
+        dangling:
+          ['aria-controls', 'aria-labelledby', 'aria-describedby'].find((a) =>
+            (el.getAttribute(a) ?? '').split(/\s+/).some((id) => id && !document.getElementById(id)),
+          ) ?? null,
       }
     })
   }, [NAMED_ART.source, VANT_INNER])
@@ -139,6 +145,7 @@ async function problems(page: Page, cdp: CDPSession): Promise<string[]> {
     const objectId = await objectOf(cdp, el.at)
     if (el.art && !(await nameOf(cdp, objectId))) found.push(`${el.what} (picture without its name)`)
     if (el.nested) found.push(`${el.what} (a button around another Tab stop)`)
+    if (el.dangling) found.push(`${el.what} (${el.dangling} names no element)`)
     const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId, depth: 0 })
     // capture listeners watch clicks (a carousel swallowing the click that ends a drag); they are no tap
     if (!listeners.some((l) => l.type === 'click' && !l.useCapture) || el.exempt) continue
