@@ -57,6 +57,8 @@ interface Found {
   nested: boolean
   /** an id reference (aria-controls, aria-labelledby, aria-describedby) naming no element */
   dangling: string | null
+  /** a text field, whose name must hold a word (not a lone "￥") */
+  field: boolean
 }
 
 /**
@@ -107,6 +109,7 @@ async function candidates(page: Page): Promise<Found[]> {
           ['aria-controls', 'aria-labelledby', 'aria-describedby'].find((a) =>
             (el.getAttribute(a) ?? '').split(/\s+/).some((id) => id && !document.getElementById(id)),
           ) ?? null,
+        field: el.matches('input:not([type="hidden"], [type="file"]), textarea') && focusable(el),
       }
     })
   }, [NAMED_ART.source, VANT_INNER])
@@ -146,6 +149,7 @@ async function problems(page: Page, cdp: CDPSession): Promise<string[]> {
     if (el.art && !(await nameOf(cdp, objectId))) found.push(`${el.what} (picture without its name)`)
     if (el.nested) found.push(`${el.what} (a button around another Tab stop)`)
     if (el.dangling) found.push(`${el.what} (${el.dangling} names no element)`)
+    if (el.field && !/[\p{L}\p{N}]/u.test(await nameOf(cdp, objectId))) found.push(`${el.what} (a field without a name in words)`)
     const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId, depth: 0 })
     // capture listeners watch clicks (a carousel swallowing the click that ends a drag); they are no tap
     if (!listeners.some((l) => l.type === 'click' && !l.useCapture) || el.exempt) continue
