@@ -63,10 +63,11 @@ interface Found {
 
 /**
  * Vant's own listeners that are no tap of ours: the search field's magnifier (its event is
- * unused), the search action's box (the tap inside it is checked), the swipe cell closing on a
- * tap (its buttons are checked), the mask behind a popup (Escape closes it).
+ * unused), the search action's box (the tap inside it is checked), the label and the input of
+ * a field drawn as a button (the field is checked), the swipe cell closing on a tap (its buttons
+ * are checked), the mask behind a popup (Escape closes it).
  */
-const VANT_INNER = '.van-field__left-icon, .van-search__action, .van-swipe-cell, .van-swipe-cell__left, .van-swipe-cell__right, .van-overlay'
+const VANT_INNER = '.van-field__left-icon, .van-search__action, .van-cell--clickable label, .van-cell--clickable input, .van-swipe-cell, .van-swipe-cell__left, .van-swipe-cell__right, .van-overlay'
 
 /** Lists the shown elements (and named art) of the page, keeping them for CDP to look at. */
 async function candidates(page: Page): Promise<Found[]> {
@@ -89,10 +90,11 @@ async function candidates(page: Page): Promise<Found[]> {
       // a radio group or tab row is one Tab stop: its current member takes it, the arrows the rest
       const group = el.matches('[role="radio"], [role="tab"]') && el.closest<HTMLElement>('[role="radiogroup"], [role="tablist"]')
       if (group && [...group.querySelectorAll<HTMLElement>('[role="radio"], [role="tab"]')].some(focusable)) return el
-      // a label taps its control; a box around a form control (vant's uploader, a field) is reached through it
+      // a label taps its control; a box around a form control (vant's uploader, a field, a field
+      // drawn as a button) is reached through it
       const control = el instanceof HTMLLabelElement ? (el.control as HTMLElement | null) : null
       if (control && focusable(control)) return control
-      return [...el.querySelectorAll<HTMLElement>('input, textarea, select, [role="switch"], [role="checkbox"]')].find(focusable) ?? null
+      return [...el.querySelectorAll<HTMLElement>('input, textarea, select, [role="switch"], [role="checkbox"], .van-cell--clickable')].find(focusable) ?? null
     }
     return shown.map((el, at) => {
       const as = reachedAs(el)
