@@ -53,14 +53,21 @@ interface Found {
   focusable: boolean
   art: boolean
   exempt: boolean
+  /** a button that holds another Tab stop: two stops for one tap, one of them dead */
+  nested: boolean
+  /** an id reference (aria-controls, aria-labelledby, aria-describedby) naming no element */
+  dangling: string | null
+  /** a text field, whose name must hold a word (not a lone "￥") */
+  field: boolean
 }
 
 /**
  * Vant's own listeners that are no tap of ours: the search field's magnifier (its event is
- * unused), the swipe cell closing on a tap (its buttons are checked), the mask behind a popup
- * (Escape closes it).
+ * unused), the search action's box (the tap inside it is checked), the label and the input of
+ * a field drawn as a button (the field is checked), the swipe cell closing on a tap (its buttons
+ * are checked), the mask behind a popup (Escape closes it).
  */
-const VANT_INNER = '.van-field__left-icon, .van-swipe-cell, .van-swipe-cell__left, .van-swipe-cell__right, .van-overlay'
+const VANT_INNER = '.van-field__left-icon, .van-search__action, .van-cell--clickable label, .van-cell--clickable input, .van-swipe-cell, .van-swipe-cell__left, .van-swipe-cell__right, .van-overlay'
 
 /** Lists the shown elements (and named art) of the page, keeping them for CDP to look at. */
 async function candidates(page: Page): Promise<Found[]> {
@@ -83,10 +90,11 @@ async function candidates(page: Page): Promise<Found[]> {
       // a radio group or tab row is one Tab stop: its current member takes it, the arrows the rest
       const group = el.matches('[role="radio"], [role="tab"]') && el.closest<HTMLElement>('[role="radiogroup"], [role="tablist"]')
       if (group && [...group.querySelectorAll<HTMLElement>('[role="radio"], [role="tab"]')].some(focusable)) return el
-      // a label taps its control; a box around a form control (vant's uploader, a field) is reached through it
+      // a label taps its control; a box around a form control (vant's uploader, a field, a field
+      // drawn as a button) is reached through it
       const control = el instanceof HTMLLabelElement ? (el.control as HTMLElement | null) : null
       if (control && focusable(control)) return control
-      return [...el.querySelectorAll<HTMLElement>('input, textarea, select, [role="switch"], [role="checkbox"]')].find(focusable) ?? null
+      return [...el.querySelectorAll<HTMLElement>('input, textarea, select, [role="switch"], [role="checkbox"], .van-cell--clickable')].find(focusable) ?? null
     }
     return shown.map((el, at) => {
       const as = reachedAs(el)
@@ -98,6 +106,12 @@ async function candidates(page: Page): Promise<Found[]> {
         art: (el.tagName === 'IMG' || el.tagName === 'VIDEO') && art.test((el as HTMLImageElement).src || ''),
         // a twin kept from the reader (the notice rolling in) is reached as its other self
         exempt: el.matches(inner) || !!el.closest('[aria-hidden="true"]'),
+        nested: focusable(el) && el.matches('[role="button"], button') && [...el.querySelectorAll<HTMLElement>('*')].some(focusable),
+        dangling:
+          ['aria-controls', 'aria-labelledby', 'aria-describedby'].find((a) =>
+            (el.getAttribute(a) ?? '').split(/\s+/).some((id) => id && !document.getElementById(id)),
+          ) ?? null,
+        field: el.matches('input:not([type="hidden"], [type="file"]), textarea') && focusable(el),
       }
     })
   }, [NAMED_ART.source, VANT_INNER])
@@ -135,6 +149,9 @@ async function problems(page: Page, cdp: CDPSession): Promise<string[]> {
   for (const el of await candidates(page)) {
     const objectId = await objectOf(cdp, el.at)
     if (el.art && !(await nameOf(cdp, objectId))) found.push(`${el.what} (picture without its name)`)
+    if (el.nested) found.push(`${el.what} (a button around another Tab stop)`)
+    if (el.dangling) found.push(`${el.what} (${el.dangling} names no element)`)
+    if (el.field && !/[\p{L}\p{N}]/u.test(await nameOf(cdp, objectId))) found.push(`${el.what} (a field without a name in words)`)
     const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId, depth: 0 })
     // capture listeners watch clicks (a carousel swallowing the click that ends a drag); they are no tap
     if (!listeners.some((l) => l.type === 'click' && !l.useCapture) || el.exempt) continue

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { DEMO, call, shot, storedToken, visiblePage, watchErrors } from './util'
+import { DEMO, call, shot, signInWithPassword, storedToken, visiblePage, watchErrors } from './util'
 
 // The main road with the keyboard alone: Tab, Shift+Tab, Enter, Space and the arrows.
 const BUYER = '13700000216'
@@ -79,4 +79,44 @@ test('the keyboard comes back to the card that opened a detail when the detail g
   await tabTo(page, detail.getByRole('button', { name: '返回' }))
   await page.keyboard.press('Enter')
   await expect(card).toBeFocused()
+})
+
+/** Whether the focus ring of the focused element passes the edge of a box that clips it. */
+function ringClipped(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement
+    const style = getComputedStyle(el)
+    const out = parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth)
+    const ring = el.getBoundingClientRect()
+    for (let box = el.parentElement; box; box = box.parentElement) {
+      const s = getComputedStyle(box)
+      if (s.overflowX === 'visible' && s.overflowY === 'visible') continue
+      const r = box.getBoundingClientRect()
+      if (ring.left - out < r.left || ring.top - out < r.top || ring.right + out > r.right || ring.bottom + out > r.bottom) return true
+    }
+    return false
+  })
+}
+
+test('the market picker: its buttons show their whole ring in the round popup, the chosen option reads as current, the mask is named', async ({ page }) => {
+  await signInWithPassword(page)
+  await page.goto('/#/pages/market/market')
+  const market = visiblePage(page, '/pages/market/market')
+  await tabTo(page, market.getByRole('button', { name: '藏品' }))
+  await page.keyboard.press('Enter')
+  const picker = page.locator('.van-popup:visible .van-picker')
+  // polled: the popup slides in
+  await tabTo(page, picker.getByRole('button', { name: '取消' }))
+  await expect.poll(() => ringClipped(page)).toBe(false)
+  await tabTo(page, picker.getByRole('button', { name: '确认' }))
+  await expect.poll(() => ringClipped(page)).toBe(false)
+
+  const option = (name: string) => picker.getByRole('button', { name, exact: true })
+  await expect(option('藏品')).toHaveAttribute('aria-current', 'true')
+  await expect(option('盲盒')).not.toHaveAttribute('aria-current')
+  await tabTo(page, option('盲盒'))
+  await page.keyboard.press('Enter')
+  await expect(option('盲盒')).toHaveAttribute('aria-current', 'true')
+  await expect(option('藏品')).not.toHaveAttribute('aria-current')
+  await expect(page.getByRole('button', { name: '关闭' })).toBeVisible()
 })

@@ -41,7 +41,9 @@ function expectEverySecondOnce(shown: string[], span: number) {
   expect(shown.length).toBeLessThanOrEqual(span + 1)
 }
 
+/** Opens a detail in a fresh start of the app, so no detail opened before lies beneath it. */
 async function openDetail(page: Page, id: number) {
+  await page.goto('about:blank')
   const record = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('.collection/getInfo'))
   await page.goto(`/#${DETAIL}?id=${id}`)
   const body = await (await record).json()

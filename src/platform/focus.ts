@@ -1,7 +1,11 @@
 // Focus held inside an open layer: `trapFocus` and `v-trap`.
 import type { Directive } from 'vue'
+import type { OverlayProps } from 'vant'
 
-const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]'
+/** `overlay-props` of a vant popup whose mask closes it on a tap: vant makes that mask a button, and hands this name on as an attribute */
+export const CLOSING_MASK = { 'aria-label': '关闭' } as unknown as Partial<OverlayProps>
+
+const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select, textarea, iframe, [tabindex]'
 
 function focusables(box: HTMLElement): HTMLElement[] {
   return [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.tabIndex >= 0 && (!el.checkVisibility || el.checkVisibility()))

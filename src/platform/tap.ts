@@ -5,7 +5,8 @@ import type { Directive } from 'vue'
  * `v-tap` on any element with a tap handler (`@click`): it becomes a button in the
  * accessibility tree (unless it states a role of its own, e.g. role="checkbox"), takes Tab
  * focus, and Enter or Space tap it as a finger would. The value, when given, is its
- * name (aria-label), for a box that shows a picture and no text.
+ * name (aria-label), for a box that shows a picture and no text; it is read once (a name
+ * that changes is the screen's own `:aria-label`).
  */
 export const vTap: Directive<HTMLElement, string | undefined> = {
   mounted(el, { value }) {
@@ -14,19 +15,16 @@ export const vTap: Directive<HTMLElement, string | undefined> = {
     if (el instanceof HTMLButtonElement) return
     if (!el.hasAttribute('role')) el.setAttribute('role', 'button')
     if (!el.hasAttribute('tabindex')) el.tabIndex = 0
+    // vant's search wraps its action in a button of its own that does nothing: one stop, ours
+    const wrap = el.parentElement
+    if (wrap?.classList.contains('van-search__action')) {
+      wrap.removeAttribute('role')
+      wrap.removeAttribute('tabindex')
+    }
+    // no removal on unmount: the listeners go with the element (every byte counts on the first screen)
     el.addEventListener('keydown', onKeydown)
     el.addEventListener('keyup', onKeyup)
     tapped.add(el)
-  },
-  updated(el, { value, oldValue }) {
-    if (value !== oldValue) {
-      if (value) el.setAttribute('aria-label', value)
-      else el.removeAttribute('aria-label')
-    }
-  },
-  unmounted(el) {
-    el.removeEventListener('keydown', onKeydown)
-    el.removeEventListener('keyup', onKeyup)
   },
 }
 

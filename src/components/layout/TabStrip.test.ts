@@ -26,4 +26,15 @@ describe('TabStrip', () => {
     expect(document.activeElement).toBe(tabs()[to].element)
     w.unmount()
   })
+
+  it('points no tab at a panel that is not there, when the tabs change too', async () => {
+    const w = mount(TabStrip, { props: { tabs: TABS, active: 0 }, attachTo: document.body })
+    await nextTick()
+    await w.setProps({ tabs: [...TABS, '已取消'] })
+    await nextTick()
+    const pointers = w.findAll('[role="tab"]').flatMap((t) => t.attributes('aria-controls') ?? [])
+    expect(w.findAll('[role="tab"]')).toHaveLength(4)
+    expect(pointers.filter((id) => !document.getElementById(id))).toEqual([])
+    w.unmount()
+  })
 })
