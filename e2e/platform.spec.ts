@@ -33,12 +33,12 @@ function runs(texts: string[]): string[] {
 }
 
 /** Each whole second once, one after the other, none skipped and none coming back. */
-function expectEverySecondOnce(shown: string[], span: number) {
+function expectEverySecondOnce(shown: string[], span: number, most = span + 1) {
   const secs = shown.map(seconds)
   expect(secs.slice(1).map((s, i) => secs[i] - s), `seen: ${shown.join(' ')}`).toEqual(secs.slice(1).map(() => 1))
   // 10 s of samples hold 10 or 11 seconds, however the boundaries fall
   expect(shown.length).toBeGreaterThanOrEqual(span)
-  expect(shown.length).toBeLessThanOrEqual(span + 1)
+  expect(shown.length).toBeLessThanOrEqual(most)
 }
 
 /** Opens a detail in a fresh start of the app, so no detail opened before lies beneath it. */
@@ -88,9 +88,13 @@ test.describe('count-downs', () => {
     expect(slides).toBeGreaterThan(0)
     for (let i = 0; i < slides; i++) {
       const shown = runs(counted.map((s) => s.texts[i]))
-      // a slide whose sale has started rests at 00:00:00
+      // a slide whose sale starts while sampled counts down to 00:00:01, then rests at 00:00:00
       const ticking = shown.filter((t) => t !== '00:00:00')
-      if (ticking.length > 1) expectEverySecondOnce(ticking, shown.includes('00:00:00') ? 1 : 10)
+      if (ticking.length < 2) continue
+      if (shown.includes('00:00:00')) {
+        expect(ticking.at(-1)).toBe('00:00:01')
+        expectEverySecondOnce(ticking, 1, 11)
+      } else expectEverySecondOnce(ticking, 10)
     }
   })
 })
