@@ -69,6 +69,13 @@ describe('the try count', () => {
     expect((await call(s, 'data/api.login/in', { phone: '13900139000', password: DEMO.password })).code).toBe(1)
   })
 
+  it('of the sign-in starts again once the password is reset by text message', async () => {
+    for (let i = 0; i < MAX_WRONG; i++) await signInTry(WRONG)
+    const reset = { phone: DEMO.phone, verify: DEMO.smsCode, password: 'new-pass1', true_password: 'new-pass1' }
+    expect((await call(s, 'data/api.login/change', reset)).code).toBe(1)
+    expect((await signInTry('new-pass1')).info).toBe('登录成功')
+  })
+
   it('lets 30 tries sent side by side check no more than five', async () => {
     const answers = await Promise.all(Array.from({ length: 30 }, () => gift(WRONG)))
     expect(answers.filter((a) => a.info === '支付密码错误')).toHaveLength(MAX_WRONG)

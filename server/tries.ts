@@ -18,7 +18,7 @@ export const SHUT_INFO: Record<SecretKind, string> = {
  * side get no more than their share; a right one clears the count.
  */
 export async function secretRefusal(db: Db, user: User, kind: SecretKind, plain: unknown, wrongInfo: string): Promise<string | null> {
-  const key = `${user.id}/${kind}`
+  const key = tryKey(user, kind)
   const now = Date.now()
   const last = db.wrongTries.get(key)
   const t = last && !(last.until != null && now >= last.until) ? last : { wrong: 0 }
@@ -27,6 +27,13 @@ export async function secretRefusal(db: Db, user: User, kind: SecretKind, plain:
   if (t.wrong >= MAX_WRONG) t.until = now + SHUT_MS
   db.wrongTries.set(key, t)
   if (!(await secretMatches(plain, kind === 'pay' ? user.pay_password_hash : user.password_hash))) return wrongInfo
-  db.wrongTries.delete(key)
+  clearTries(db, user, kind)
   return null
+}
+
+const tryKey = (user: User, kind: SecretKind) => `${user.id}/${kind}`
+
+/** Starts the count of that secret again: it was set anew by other means than the old one. */
+export function clearTries(db: Db, user: User, kind: SecretKind) {
+  db.wrongTries.delete(tryKey(user, kind))
 }

@@ -5,6 +5,7 @@ import type { StandIn } from './index.ts'
 import { boxes, collectibles, listings, MAX_UNPAID, orders, TOO_MANY_UNPAID, UNPAID_MS } from './store.ts'
 import { CASHIER_PAGE, CODES, module as payment } from './routes/payment.ts'
 import { call, freshStandIn, signIn } from './test-kit.ts'
+import { seedCollectibles } from './seed/collectibles.ts'
 
 // Unpaid first-sale and box orders: held stock, lapsing, and the limit on how many one user holds.
 
@@ -141,5 +142,17 @@ describe('paying after the sale has ended', () => {
     const { no } = await firstSale(9).order(token)
     collectibles(s.db).find((c) => c.id === 9)!.sell_status = 3
     expect(await call(s, 'data/api.auth.collection/payment', { order_no: no, payment_code: CODES.balance }, token)).toMatchObject({ code: 0, info: '藏品已结束销售' })
+  })
+})
+
+describe('the unpaid orders of a start', () => {
+  it('hold their copies as any order does: once lapsed, the stock is back to the catalogue', async () => {
+    const seeded = new Map(seedCollectibles(s.db.startedAt).map((c) => [c.id, Number(c.sell_num)]))
+    const held = orders(s.db).filter((o) => o.kind === 1 && o.status === 'unpaid')
+    expect(held.length).toBeGreaterThan(0)
+    for (const o of held) expect(firstSale(o.goods_id).stock()).toBeLessThan(seeded.get(o.goods_id)!)
+    vi.setSystemTime(s.db.startedAt + UNPAID_MS)
+    await signIn(s, BUYER)
+    for (const o of held) expect(firstSale(o.goods_id).stock()).toBe(seeded.get(o.goods_id))
   })
 })

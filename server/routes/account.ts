@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { ok, PHONE, refuse, text, type Handler, type PublicContainerOp, type PublicHandler } from '../context.ts'
 import { DEMO, hashSecret, makeUser, type Db } from '../db.ts'
-import { secretRefusal } from '../tries.ts'
+import { clearTries, secretRefusal } from '../tries.ts'
 import { idCardFor, isIdCard } from '../idcard.ts'
 import { isOne } from '../../src/types/envelope.ts'
 import type { Module } from '../module.ts'
@@ -63,8 +63,9 @@ const forget: PublicHandler = async ({ fields, db }) => {
   if (fields.verify !== DEMO.smsCode) return refuse('验证码错误')
   if (!fields.password || fields.password !== fields.true_password) return refuse('两次密码不一致')
   user.password_hash = await hashSecret(fields.password)
-  // whoever held the old password is signed out
+  // whoever held the old password is signed out; the new one starts with all its tries
   db.endSessions(user)
+  clearTries(db, user, 'password')
   return ok(null, '修改成功')
 }
 

@@ -36,6 +36,11 @@ function addUser(db: Db, id: number, phone: string, extra: Partial<User>) {
 function order(db: Db, o: Omit<Order, 'order_no'>, tag: string): Order {
   const row: Order = { order_no: `LQ${o.kind}S${tag}${db.nextId('order', 1000)}`, ...o }
   orders(db).push(row)
+  // an unpaid order holds its copy, as an ordered one does: its lapse gives the copy back
+  if (o.status === 'unpaid' && o.kind !== 3) {
+    const item = o.kind === 1 ? collectibles(db).find((c) => c.id === o.goods_id) : boxes(db).find((b) => b.id === o.goods_id)
+    if (item) item.sell_num = Number(item.sell_num) - 1
+  }
   return row
 }
 
