@@ -126,6 +126,8 @@ describe('media by display kind', () => {
     // the light is the largest paint; the ornaments of the name row must not compete with it
     expect(srcs('.media img[fetchpriority="high"]')).toEqual(['/static/index/details/light.png', '/demo-assets/c01.png', '/static/index/details/table.png'])
     expect(srcs('.name-row img[fetchpriority="high"]')).toEqual([])
+    // the back and the edges face away until the card turns: fetched after what shows
+    expect(srcs('.media img[fetchpriority="low"]')).toEqual(['/demo-assets/c01b.png', '/demo-assets/side.png', '/demo-assets/side.png'])
   })
 
   it('plays the video of kind 3 muted, inline and looping, without controls', async () => {
